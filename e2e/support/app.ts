@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+export interface AppLog {
+  print: string[];
+  debug: string[];
+  events: { eventId: string; parameters: Record<string, string> }[];
+}
+
+/** What the app has logged so far (test build only). */
+export async function appLog(page: Page): Promise<AppLog> {
+  return page.evaluate(() => {
+    const record = window.__appLog;
+    if (!record) throw new Error('not a test build');
+    return JSON.parse(JSON.stringify(record)) as AppLog;
+  });
+}
+
+export async function events(page: Page, eventId: string): Promise<Record<string, string>[]> {
+  return (await appLog(page)).events.filter((e) => e.eventId === eventId).map((e) => e.parameters);
+}
+
+/** Preferences the app finds at start, written before any page script runs. */
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, boolean | number | string>,
+) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, values);
+}

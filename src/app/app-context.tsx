@@ -1,0 +1,35 @@
+import { createContext, useContext } from 'react';
+import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { AppConfig } from './config';
+import type { Navigator, Route } from './navigation/navigator';
+import type { RouteObserver } from './navigation/observers';
+import type { AppServices } from './startup';
+
+export interface RootScope extends AppServices {
+  readonly navigator: Navigator;
+  readonly routeObserver: RouteObserver;
+  readonly playerRegistry: ActivePlayerRegistry;
+}
+
+export const RootContext = createContext<RootScope | null>(null);
+
+/** The route a part of the screen tree belongs to. */
+export const RouteContext = createContext<Route | null>(null);
+
+export function useRoot(): RootScope {
+  const scope = useContext(RootContext);
+  if (!scope) throw new Error('useRoot outside the app root');
+  return scope;
+}
+
+export function useAppConfig(): AppConfig {
+  return useRoot().config;
+}
+
+export function useNavigator(): Navigator {
+  return useRoot().navigator;
+}
+
+export function useCurrentRoute(): Route | null {
+  return useContext(RouteContext);
+}

@@ -1,0 +1,44 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { RouteContext } from '../app-context';
+import type { Navigator, Route } from './navigator';
+
+/**
+ * Draws the whole route stack: pages below the top stay mounted (their state and scroll
+ * position survive) but are hidden and inert; dialogs draw over the page below them.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = navigator.subscribe(onChange);
+      return () => sub.dispose();
+    },
+    [navigator],
+  );
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const lastPage = findLastPageIndex(stack);
+  return (
+    <>
+      {stack.map((route, i) => {
+        const hidden = i < lastPage;
+        const inert = i < stack.length - 1;
+        return (
+          <div
+            key={route.key}
+            className={route.kind === 'page' ? 'route-page' : 'route-dialog'}
+            data-route={route.name ?? ''}
+            style={hidden ? { visibility: 'hidden' } : undefined}
+            aria-hidden={inert || undefined}
+            inert={inert}
+          >
+            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function findLastPageIndex(stack: readonly Route[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]?.kind === 'page') return i;
+  return 0;
+}

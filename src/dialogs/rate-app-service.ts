@@ -1,0 +1,14 @@
+import type { RatePromptConfig } from '../app/config';
+
+/** The rate-app prompt's service; created once per process. */
+export class RateAppService {
+  private settings: RatePromptConfig | undefined;
+
+  init(config: RatePromptConfig): void {
+    if (this.settings) throw new Error('RateAppService is already initialised');
+    this.settings = config;
+  }
+
+  /** Runs after a page has been drawn; shows the prompt when its conditions hold. */
+  maybeShow(): void {}
+}

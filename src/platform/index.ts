@@ -1,0 +1,30 @@
+import type { Clock } from './clock';
+import type { DeviceInfo } from './device';
+import type { UncaughtErrors } from './errors';
+import type { BrowserHistory } from './history';
+import type { AppLifecycle } from './lifecycle';
+import type { Log } from './log';
+import type { ScreenOrientation } from './orientation';
+import type { PreferenceStore } from './preferences';
+
+export type { Clock } from './clock';
+export type { DeviceInfo } from './device';
+export { isTooOldForAds } from './device';
+export type { UncaughtErrors } from './errors';
+export type { BrowserHistory, HistoryState } from './history';
+export type { AppLifecycle, LifecycleState } from './lifecycle';
+export type { Log } from './log';
+export type { Orientation, ScreenOrientation } from './orientation';
+export type { PreferenceStore, Preferences } from './preferences';
+
+/** Everything the app takes from the platform, assembled once by the entry point. */
+export interface Platform {
+  readonly preferences: PreferenceStore;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: ScreenOrientation;
+  readonly log: Log;
+  readonly clock: Clock;
+  readonly history: BrowserHistory;
+  readonly errors: UncaughtErrors;
+}

@@ -1,0 +1,106 @@
+import type { AppConfig } from '../app/config';
+import type { NavigatorObserver } from '../app/navigation/navigator';
+import type { Log, UncaughtErrors } from '../platform';
+
+/** What a report hint carries: a map of extra entries, or a text (the activity). */
+export type ReportHint = Readonly<Record<string, string>> | string;
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface CrashReportOptions {
+  dsn?: string;
+  release?: string;
+  sampleRate?: number;
+  beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+}
+
+export interface CrashScope {
+  readonly user: { readonly id: string };
+  readonly tags: Readonly<Record<string, string>>;
+}
+
+/** The crash-reporting service as the app uses it. */
+export interface CrashReporting {
+  /** Applies the options, starts, then runs `runner` inside the guard that reports uncaught errors. */
+  start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void>;
+  configureScope(scope: CrashScope): void;
+  report(error: unknown, hint?: ReportHint): Promise<void>;
+  readonly navigatorObserver: NavigatorObserver;
+}
+
+export function releaseOf(config: AppConfig): string {
+  return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** Tags an event with the activity when the hint is a text; never drops an event. */
+export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
+  return event;
+}
+
+export function applyCrashReportOptions(config: AppConfig, options: CrashReportOptions): void {
+  options.dsn = config.crashReporting.dsn;
+  options.release = releaseOf(config);
+  options.sampleRate = 0.1;
+  options.beforeSend = tagActivity;
+}
+
+export function crashScopeOf(config: AppConfig): CrashScope {
+  return {
+    user: { id: config.crashReporting.userId },
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.applicationId,
+      appVersion: config.versionName,
+      versionCode: String(config.versionCode),
+    },
+  };
+}
+
+/**
+ * Crash reporting that keeps reports on the device: uncaught errors are caught and printed,
+ * nothing is sent anywhere.
+ */
+export class LocalCrashReporting implements CrashReporting {
+  readonly navigatorObserver: NavigatorObserver = {};
+  options: CrashReportOptions = {};
+  scope: CrashScope | undefined;
+
+  constructor(
+    private readonly errors: UncaughtErrors,
+    private readonly log: Log,
+  ) {}
+
+  async start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void> {
+    try {
+      configure(this.options);
+    } catch (error) {
+      this.log.print(`Crash reporting options failed: ${String(error)}`);
+    }
+    this.errors.onError((error) => this.log.print(`Uncaught error: ${describeError(error)}`));
+    try {
+      runner();
+    } catch (error) {
+      this.log.print(`Uncaught error: ${describeError(error)}`);
+    }
+  }
+
+  configureScope(scope: CrashScope): void {
+    this.scope = scope;
+  }
+
+  report(error: unknown, hint?: ReportHint): Promise<void> {
+    const extra =
+      hint === undefined ? '' : ` ${typeof hint === 'string' ? hint : JSON.stringify(hint)}`;
+    this.log.print(`Error report (kept on device): ${describeError(error)}${extra}`);
+    return Promise.resolve();
+  }
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,44 @@
+// Test-mode only: lets browser tests read what the app logged. Never part of the production build.
+
+import type { StartedApp } from '../app/startup';
+import type { Log } from '../platform';
+import type { LocalAnalyticsAgent } from '../telemetry/analytics';
+
+export interface AppLogRecord {
+  readonly print: string[];
+  readonly debug: string[];
+  readonly events: { eventId: string; parameters: Readonly<Record<string, string>> }[];
+  debugSilenced: boolean;
+}
+
+const record: AppLogRecord = { print: [], debug: [], events: [], debugSilenced: false };
+
+declare global {
+  interface Window {
+    __appLog?: AppLogRecord;
+    __app?: StartedApp;
+  }
+}
+
+window.__appLog = record;
+
+/** Captures both sinks; a silenced debug sink still reaches the test's record. */
+export const log: Log = {
+  print(message) {
+    record.print.push(message);
+    console.log(message);
+  },
+  debugPrint(message) {
+    record.debug.push(message);
+  },
+  silenceDebugPrint() {
+    record.debugSilenced = true;
+  },
+};
+
+export function attach(started: StartedApp, analytics: LocalAnalyticsAgent): void {
+  window.__app = started;
+  // Share the agent's own list, so events logged before this point are there too.
+  (record as { events: AppLogRecord['events'] }).events =
+    analytics.events as AppLogRecord['events'];
+}
