@@ -40,6 +40,8 @@ export class Navigator {
   private readonly interceptors: BackInterceptor[] = [];
   private readonly results = new Map<number, (value: unknown) => void>();
   private started = false;
+  /** While the user's back is handled the history sits on the base entry; the guard comes after. */
+  private handlingPop = false;
   private popSubscription: Disposable | undefined;
 
   constructor(
@@ -161,7 +163,13 @@ export class Navigator {
 
   private async onHistoryPop(toGuard: boolean): Promise<void> {
     if (toGuard) return; // The forward button came back to the guard: nothing to do.
-    const outcome = await this.maybePop();
+    this.handlingPop = true;
+    let outcome: Awaited<ReturnType<Navigator['maybePop']>>;
+    try {
+      outcome = await this.maybePop();
+    } finally {
+      this.handlingPop = false;
+    }
     if (outcome === 'none') {
       // Back on the last route leaves the app.
       this.history.back();
@@ -179,7 +187,7 @@ export class Navigator {
   }
 
   private syncAddress(): void {
-    if (!this.started) return;
+    if (!this.started || this.handlingPop) return;
     const address = this.address();
     if (this.history.state?.guard === true) {
       if (this.history.fragment !== address) this.history.replace({ guard: true }, address);
