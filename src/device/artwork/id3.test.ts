@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blobSource, bytesSource, type ByteSource } from './byteSource';
+import { blobSource, bytesSource, type ByteSource } from './byte-source';
 import { parseId3v2Pictures, readFirstPicture, type AttachedPicture } from './id3';
 import {
   concat,
@@ -12,7 +12,7 @@ import {
   tag,
   textBody,
   type FrameOptions,
-} from './id3TagBuilder';
+} from './id3-tag-builder';
 
 const cover = samplePicture(3000, 1);
 const coverEndingFF = samplePicture(700, 2, true);

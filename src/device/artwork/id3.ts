@@ -1,4 +1,4 @@
-import type { ByteSource } from './byteSource';
+import type { ByteSource } from './byte-source';
 
 export interface AttachedPicture {
   mimeType: string;

@@ -1,15 +1,15 @@
 /**
  * Cover-art read of a 60-minute MP3-like recording: our tag-only reader versus music-metadata.
- * Run: npx tsx scripts/bench/id3-bench.ts  (ID3_BENCH_RUNS=N to change the number of runs)
+ * Run: npx tsx scripts/bench/id3.bench.ts  (ID3_BENCH_RUNS=N to change the number of runs)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { parseBlob } from 'music-metadata';
-import { blobSource } from '../../src/device/artwork/byteSource';
+import { blobSource } from '../../src/device/artwork/byte-source';
 import { readFirstPicture } from '../../src/device/artwork/id3';
-import { pictureBody, samplePicture, tag, textBody } from '../../src/device/artwork/id3TagBuilder';
+import { pictureBody, samplePicture, tag, textBody } from '../../src/device/artwork/id3-tag-builder';
 
 const MINUTES = 60;
 const PICTURE_BYTES = 100 * 1024;
