@@ -66,8 +66,12 @@ describe('Navigator', () => {
     const closed: string[] = [];
     let drawerOpen = true;
     let menuOpen = true;
-    navigator.addBackInterceptor(() => (drawerOpen ? (closed.push('drawer'), (drawerOpen = false), true) : false));
-    navigator.addBackInterceptor(() => (menuOpen ? (closed.push('menu'), (menuOpen = false), true) : false));
+    navigator.addBackInterceptor(() =>
+      drawerOpen ? (closed.push('drawer'), (drawerOpen = false), true) : false,
+    );
+    navigator.addBackInterceptor(() =>
+      menuOpen ? (closed.push('menu'), (menuOpen = false), true) : false,
+    );
     history.userBack();
     await Promise.resolve();
     history.userBack();
@@ -92,7 +96,12 @@ describe('Navigator', () => {
   it('keeps a page that vetoes back', async () => {
     const { navigator, history, names } = setup();
     let allow = false;
-    void navigator.push({ name: '/about', kind: 'page', build: () => null, onWillPop: () => allow });
+    void navigator.push({
+      name: '/about',
+      kind: 'page',
+      build: () => null,
+      onWillPop: () => allow,
+    });
     history.userBack();
     await Promise.resolve();
     await Promise.resolve();
