@@ -1,11 +1,15 @@
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
+import type { DocumentLocale } from './document';
 import type { UncaughtErrors } from './errors';
+import type { FrameScheduler } from './frames';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
+import type { ShareSheet } from './share';
+import type { UrlLauncher } from './url-launcher';
 
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
@@ -16,6 +20,11 @@ export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
+export type { DocumentLocale, TextDirection } from './document';
+export type { FrameScheduler } from './frames';
+export type { ShareOutcome, ShareSheet } from './share';
+export type { UrlLauncher } from './url-launcher';
+export { intentWebAddress, isLaunchable } from './url-launcher';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -27,4 +36,8 @@ export interface Platform {
   readonly clock: Clock;
   readonly history: BrowserHistory;
   readonly errors: UncaughtErrors;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly documentLocale: DocumentLocale;
+  readonly frames: FrameScheduler;
 }

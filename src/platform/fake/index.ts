@@ -1,12 +1,16 @@
 import type { Platform } from '..';
 import { ManualClock } from './clock';
 import { FakeDeviceInfo } from './device';
+import { FakeDocumentLocale } from './document';
 import { FakeUncaughtErrors } from './errors';
+import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
 import { FakeScreenOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
+import { FakeShareSheet } from './share';
+import { FakeUrlLauncher } from './url-launcher';
 
 export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
@@ -16,6 +20,10 @@ export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
 export { FakePreferenceStore } from './preferences';
+export { FakeDocumentLocale } from './document';
+export { ManualFrames } from './frames';
+export { FakeShareSheet } from './share';
+export { FakeUrlLauncher } from './url-launcher';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -26,6 +34,10 @@ export interface FakePlatform extends Platform {
   readonly clock: ManualClock;
   readonly history: FakeHistory;
   readonly errors: FakeUncaughtErrors;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
+  readonly documentLocale: FakeDocumentLocale;
+  readonly frames: ManualFrames;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -38,6 +50,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock: new ManualClock(),
     history: new FakeHistory(),
     errors: new FakeUncaughtErrors(),
+    urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    documentLocale: new FakeDocumentLocale(),
+    frames: new ManualFrames(),
     ...overrides,
   };
 }
