@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { appTitle } from './src/generated/texts.ts';
@@ -27,10 +29,67 @@ function appTitleInHtml(): Plugin {
   };
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * After the client build, renders the home page's first frame (with its critical styles) into
+ * index.html, so the dashboard paints before any script has run; the client hydrates it.
+ */
+function prerenderHomePage(mode: string): Plugin {
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'prerender-home-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const { createServer } = await import('vite');
+      const server = await createServer({
+        root,
+        mode,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      try {
+        const module = (await server.ssrLoadModule('/src/prerender/dashboard.tsx')) as {
+          renderHomePage(): { html: string; styleTags: string };
+        };
+        const { html, styleTags } = module.renderHomePage();
+        const file = resolve(outDir, 'index.html');
+        const page = readFileSync(file, 'utf8');
+        if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
+        writeFileSync(
+          file,
+          page
+            .replace('</head>', `${styleTags}</head>`)
+            .replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
+        );
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appTitleInHtml(), ...(mode === 'e2e' ? [testDeploymentValues()] : [])],
+  plugins: [
+    react(),
+    appTitleInHtml(),
+    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    prerenderHomePage(mode),
+  ],
   // The app's own error pages live under /assets, so bundles go elsewhere.
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    sourcemap: false,
+    // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+  },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 }));

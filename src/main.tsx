@@ -1,12 +1,17 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/root';
-import { plainPages } from './app/pages';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appPages } from './app/pages';
+import { directionOf, languageTag } from './app/locale/locale';
+import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
+import { ltrStyleCache } from './app/theme/style-cache';
 import { createWebPlatform } from './platform/web';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { LocalCrashReporting } from './telemetry/crash-reporting';
 import { UnavailableFirebase } from './telemetry/firebase';
+
+/** Set by the build on the root element when index.html holds the prerendered home page. */
+const PRERENDERED = 'home';
 
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
@@ -20,7 +25,26 @@ async function main(): Promise<void> {
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
-      createRoot(element).render(<AppRoot app={app} pages={plainPages} />);
+      const scope = createRootScope(app, appPages);
+      const direction = directionOf(scope.locale);
+      platform.documentLocale.apply(languageTag(scope.locale), direction);
+      if (direction === 'rtl') {
+        // The prerendered page is left to right: draw afresh with flipped styles, loaded only here.
+        void import('./app/theme/rtl-style-cache').then(({ rtlStyleCache }) => {
+          createRoot(element).render(<AppRoot scope={scope} styleCache={rtlStyleCache()} />);
+        });
+        return;
+      }
+      const root = <AppRoot scope={scope} styleCache={ltrStyleCache()} />;
+      const hydratable =
+        element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
+      if (hydratable) {
+        hydrateRoot(element, root, {
+          onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
+        });
+      } else {
+        createRoot(element).render(root);
+      }
     },
   };
   const started = await startApp(platform, services);

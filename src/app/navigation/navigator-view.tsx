@@ -14,7 +14,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     },
     [navigator],
   );
-  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const snapshot = useCallback(() => navigator.stack, [navigator]);
+  const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
   const lastPage = findLastPageIndex(stack);
   return (
     <>

@@ -1,0 +1,197 @@
+import AppBar from '@mui/material/AppBar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { ActivityConfig, AppBarAction, DecorationImage, ThemeConfig } from '../config';
+import { useNavigator } from '../app-context';
+import { useBuiltinTexts } from '../locale/builtin-texts';
+import { useDirection } from '../locale/locale-context';
+import { css } from '../theme/colors';
+import { textCss, appBarElevation } from '../theme/mui-theme';
+import type { ActionLayout, LeadingControl } from './actions';
+import { GlyphIcon } from './icons';
+import { IconAction } from './IconAction';
+
+const loadOverflowMenu = () => import('./OverflowMenu');
+const OverflowMenu = lazy(loadOverflowMenu);
+
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
+/** The app-bar area: the toolbar and the status bar above it. */
+export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+
+export interface ShellAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly theme: ThemeConfig;
+  readonly leading: LeadingControl;
+  readonly onOpenDrawer: () => void;
+  /** Prefetches the drawer when a press on its button starts. */
+  readonly onPrepareDrawer?: () => void;
+  readonly actions: ActionLayout;
+  /** Elevation where the page decides it (the dashboard: once content is under the header). */
+  readonly elevation?: number;
+  /** Stacked over the toolbar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+const FIT_SIZES: Readonly<Record<DecorationImage['fit'], string>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+};
+
+export function ShellAppBar(props: ShellAppBarProps) {
+  const { activity, theme, leading, actions } = props;
+  const navigator = useNavigator();
+  const texts = useBuiltinTexts();
+  const rtl = useDirection() === 'rtl';
+  const iconTheme = theme.primaryIconTheme;
+  const icon = (node: ReactNode) => node;
+  const titleStyle = theme.primaryTextTheme.titleLarge;
+  const image = activity.appBarImage;
+  return (
+    <AppBar
+      position="static"
+      elevation={props.elevation ?? appBarElevation(theme)}
+      style={{
+        height: APP_BAR_AREA_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundColor: css(theme.primaryColor),
+        color: css(iconTheme.color),
+        transition: 'box-shadow 200ms linear',
+        overflow: 'hidden',
+      }}
+    >
+      {image ? (
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: `url("${image.asset}")`,
+            backgroundSize: FIT_SIZES[image.fit],
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+            opacity: image.opacity,
+          }}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'relative',
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {leading === 'none' ? null : (
+          <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            {leading === 'drawer' ? (
+              <IconAction
+                name={texts.openDrawerTooltip}
+                tooltip={texts.openDrawerTooltip}
+                icon={icon(<MenuIcon aria-hidden="true" style={{ fontSize: 24 }} />)}
+                onClick={props.onOpenDrawer}
+                onPointerDown={props.onPrepareDrawer}
+              />
+            ) : (
+              <IconAction
+                name={texts.backButtonTooltip}
+                tooltip={texts.backButtonTooltip}
+                icon={
+                  <ArrowBack
+                    aria-hidden="true"
+                    style={{ fontSize: 24, transform: rtl ? 'scaleX(-1)' : undefined }}
+                  />
+                }
+                onClick={() => void navigator.maybePop()}
+              />
+            )}
+          </div>
+        )}
+        <h1
+          style={{
+            ...(titleStyle ? textCss(titleStyle, 0.15) : {}),
+            margin: 0,
+            marginInlineStart: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - 0,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            textAlign: 'start',
+          }}
+        >
+          {activity.title}
+        </h1>
+        {actions.buttons.map((action) => (
+          <ActionButton key={action.key} action={action} size={iconTheme.size} />
+        ))}
+        {actions.menu.length > 0 ? (
+          <OverflowButton entries={actions.menu} theme={theme} label={texts.showMenuTooltip} />
+        ) : null}
+        {props.overlay}
+      </div>
+    </AppBar>
+  );
+}
+
+function ActionButton({ action, size }: { action: AppBarAction; size: number }) {
+  if (action.renderButton) return <>{action.renderButton()}</>;
+  return (
+    <IconAction
+      name={action.tooltip ?? action.label}
+      tooltip={action.tooltip}
+      disabled={action.enabled === false}
+      icon={<GlyphIcon glyph={action.icon} size={size} />}
+      onClick={action.onPressed}
+    />
+  );
+}
+
+/** The overflow button; its menu loads on the first press. */
+function OverflowButton({
+  entries,
+  theme,
+  label,
+}: {
+  entries: readonly AppBarAction[];
+  theme: ThemeConfig;
+  label: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!open) return;
+    const interceptor = navigator.addBackInterceptor(() => {
+      setOpen(false);
+      return true;
+    });
+    return () => interceptor.dispose();
+  }, [open, navigator]);
+  return (
+    <span ref={setAnchor} style={{ display: 'inline-flex' }}>
+      <IconAction
+        name={label}
+        tooltip={label}
+        icon={<MoreVert aria-hidden="true" style={{ fontSize: 24 }} />}
+        onPointerDown={() => void loadOverflowMenu()}
+        onClick={() => setOpen(true)}
+      />
+      {open && anchor ? (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            anchor={anchor}
+            entries={entries}
+            background={theme.colorScheme.background}
+            onClose={() => setOpen(false)}
+          />
+        </Suspense>
+      ) : null}
+    </span>
+  );
+}
