@@ -51,6 +51,7 @@ export default function AppDrawer({ open, surroundingTheme, onOpen, onClose }: A
         disableDiscovery
         slotProps={{
           paper: {
+            'aria-label': texts.drawerLabel,
             style: {
               width: DRAWER_WIDTH,
               maxWidth: '85vw',
