@@ -32,6 +32,30 @@ function appTitleInHtml(): Plugin {
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
+ * The prerendered page needs no script and no font to paint, so the bundle, its preloads and
+ * the font stylesheet are requested only once the first frame is on screen: the first paint
+ * (and the tile pictures) no longer wait behind them for bandwidth.
+ */
+function loadCodeAfterFirstPaint(page: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
+  if (!entry) throw new Error('index.html has no module entry');
+  const preloads = [...page.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g)];
+  const styles = [...page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
+  let out = page;
+  for (const tag of [entry, ...preloads, ...styles]) out = out.replace(tag[0], '');
+  const list = (items: RegExpMatchArray[]) => JSON.stringify(items.map((m) => m[1]));
+  const loader =
+    '<script>requestAnimationFrame(function(){setTimeout(function(){' +
+    'var d=document,h=d.head;function add(rel,href){var l=d.createElement("link");' +
+    'l.rel=rel;l.href=href;l.crossOrigin="";h.appendChild(l)}' +
+    `${list(styles)}.forEach(function(u){add("stylesheet",u)});` +
+    `${list(preloads)}.forEach(function(u){add("modulepreload",u)});` +
+    'var s=d.createElement("script");s.type="module";s.crossOrigin="";' +
+    `s.src=${JSON.stringify(entry[1])};h.appendChild(s)},0)})</script>`;
+  return out.replace('</body>', `${loader}</body>`);
+}
+
+/**
  * After the client build, renders the home page's first frame (with its critical styles) into
  * index.html, so the dashboard paints before any script has run; the client hydrates it.
  */
@@ -64,7 +88,7 @@ function prerenderHomePage(mode: string): Plugin {
         if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
         writeFileSync(
           file,
-          page
+          loadCodeAfterFirstPaint(page)
             .replace('</head>', `${styleTags}</head>`)
             .replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
         );

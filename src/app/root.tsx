@@ -20,7 +20,6 @@ import { SnackbarHost } from './shell/SnackbarHost';
 import { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
 import { PageTheme } from './theme/page-theme';
-import './base.css';
 import './theme/font-faces';
 
 let rateAppService: RateAppService | undefined;
