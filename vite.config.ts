@@ -56,7 +56,7 @@ function loadCodeAfterFirstPaint(page: string): string {
 }
 
 /**
- * After the client build, renders the home page's first frame (with its critical styles) into
+ * After the client build, renders the home page's first frame into
  * index.html, so the dashboard paints before any script has run; the client hydrates it.
  */
 function prerenderHomePage(mode: string): Plugin {
@@ -80,17 +80,15 @@ function prerenderHomePage(mode: string): Plugin {
       });
       try {
         const module = (await server.ssrLoadModule('/src/prerender/dashboard.tsx')) as {
-          renderHomePage(): { html: string; styleTags: string };
+          renderHomePage(): string;
         };
-        const { html, styleTags } = module.renderHomePage();
+        const html = module.renderHomePage();
         const file = resolve(outDir, 'index.html');
         const page = readFileSync(file, 'utf8');
         if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
         writeFileSync(
           file,
-          loadCodeAfterFirstPaint(page)
-            .replace('</head>', `${styleTags}</head>`)
-            .replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
+          loadCodeAfterFirstPaint(page).replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
         );
       } finally {
         await server.close();

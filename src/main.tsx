@@ -3,7 +3,6 @@ import { appPages } from './app/pages';
 import { directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
-import { ltrStyleCache } from './app/theme/style-cache';
 import { createWebPlatform } from './platform/web';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
@@ -28,16 +27,13 @@ async function main(): Promise<void> {
       const scope = createRootScope(app, appPages);
       const direction = directionOf(scope.locale);
       platform.documentLocale.apply(languageTag(scope.locale), direction);
-      if (direction === 'rtl') {
-        // The prerendered page is left to right: draw afresh with flipped styles, loaded only here.
-        void import('./app/theme/rtl-style-cache').then(({ rtlStyleCache }) => {
-          createRoot(element).render(<AppRoot scope={scope} styleCache={rtlStyleCache()} />);
-        });
-        return;
-      }
-      const root = <AppRoot scope={scope} styleCache={ltrStyleCache()} />;
+      const root = <AppRoot scope={scope} />;
+      // The prerendered page is the home page of a left-to-right device; any other first
+      // screen is drawn afresh over it.
       const hydratable =
-        element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
+        direction === 'ltr' &&
+        element.dataset.prerendered === PRERENDERED &&
+        scope.navigator.stack.length === 1;
       if (hydratable) {
         hydrateRoot(element, root, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),

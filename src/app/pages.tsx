@@ -1,17 +1,20 @@
-import Typography from '@mui/material/Typography';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { ActivityConfig, PageBuilders } from './config';
 import { ActivityPage } from './shell/ActivityPage';
+import { textCss } from './theme/text-style';
 
 /** A page in the real frame with the activity's title as its body, until the kind has its screen. */
 function PlaceholderPage({ activity }: { activity: ActivityConfig }) {
   return (
     <ActivityPage activity={activity}>
-      <Typography variant="h6" component="p" style={{ padding: 16 }}>
-        {activity.title}
-      </Typography>
+      <p style={{ ...textStyle(activity), margin: 0, padding: 16 }}>{activity.title}</p>
     </ActivityPage>
   );
+}
+
+function textStyle(activity: ActivityConfig) {
+  const style = activity.theme?.textTheme.titleLarge;
+  return style ? textCss(style) : {};
 }
 
 export const appPages: PageBuilders = {

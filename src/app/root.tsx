@@ -1,4 +1,3 @@
-import { CacheProvider, type EmotionCache } from '@emotion/react';
 import { useMemo } from 'react';
 import { ActivePlayerRegistry } from '../audio/active-player-registry';
 import { LaunchDialogHost } from '../dialogs/launch-dialog-host';
@@ -20,6 +19,7 @@ import { SnackbarHost } from './shell/SnackbarHost';
 import { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
 import { PageTheme } from './theme/page-theme';
+import './shell/shell.css';
 import './theme/font-faces';
 
 let rateAppService: RateAppService | undefined;
@@ -70,11 +70,10 @@ export function createRootScope(
   };
 }
 
-export function AppRoot({ scope, styleCache }: { scope: RootScope; styleCache: EmotionCache }) {
+export function AppRoot({ scope }: { scope: RootScope }) {
   const locale = useMemo(() => scope.locale, [scope]);
   return (
-    <CacheProvider value={styleCache}>
-      <RootContext.Provider value={scope}>
+    <RootContext.Provider value={scope}>
         <LocaleContext.Provider value={locale}>
           <PageTheme theme={scope.config.theme}>
             <LaunchDialogHost
@@ -86,7 +85,6 @@ export function AppRoot({ scope, styleCache }: { scope: RootScope; styleCache: E
             <SnackbarHost snackbars={scope.snackbars} />
           </PageTheme>
         </LocaleContext.Provider>
-      </RootContext.Provider>
-    </CacheProvider>
+    </RootContext.Provider>
   );
 }

@@ -11,10 +11,19 @@ export interface SearchBarProps {
   /** Text and border colour (the scheme's on-background). */
   readonly color: string;
   readonly fill: string;
+  readonly barColor: string;
 }
 
 /** The search field stacked over the app bar while search is open. */
-export default function SearchBar({ controller, onQuery, backIcon, searchIcon, color, fill }: SearchBarProps) {
+export default function SearchBar({
+  controller,
+  onQuery,
+  backIcon,
+  searchIcon,
+  color,
+  fill,
+  barColor,
+}: SearchBarProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -36,7 +45,7 @@ export default function SearchBar({ controller, onQuery, backIcon, searchIcon, c
         alignItems: 'center',
         gap: 4,
         paddingInline: 4,
-        background: 'inherit',
+        background: barColor,
       }}
     >
       <IconButton

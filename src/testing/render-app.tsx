@@ -6,7 +6,6 @@ import { NavigationHub } from '../app/navigation/navigation-hub';
 import { appPages } from '../app/pages';
 import { AppRoot, createRootScope } from '../app/root';
 import type { AppServices } from '../app/startup';
-import { ltrStyleCache } from '../app/theme/style-cache';
 import { RateAppService, type RatePromptContext } from '../dialogs/rate-app-service';
 import { generatedAppConfig } from '../generated/app-config';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -52,6 +51,6 @@ export function renderApp(
   };
   const rate = new RecordingRateAppService();
   const scope = createRootScope(app, options.pages ?? appPages, rate);
-  const view = render(<AppRoot scope={scope} styleCache={ltrStyleCache()} />);
+  const view = render(<AppRoot scope={scope} />);
   return { platform, rate, events, scope, view };
 }

@@ -16,8 +16,11 @@ import { APP_BAR_AREA_HEIGHT, ShellAppBar } from './ShellAppBar';
 
 const loadDrawer = () => import('./AppDrawer');
 const AppDrawer = lazy(loadDrawer);
-const SearchBar = lazy(() => import('../../search/SearchBar'));
-const SearchResultsView = lazy(() => import('../../search/SearchResultsView'));
+const loadSearch = () => import('./SearchIslands');
+const SearchBar = lazy(() => loadSearch().then((m) => ({ default: m.SearchBarIsland })));
+const SearchResultsView = lazy(() =>
+  loadSearch().then((m) => ({ default: m.SearchResultsIsland })),
+);
 
 /** What a page body that draws its own app bar (the dashboard) is given. */
 export interface PageFrame {
@@ -83,7 +86,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
   if (resultsState && !resultsEverShown) setResultsEverShown(true);
   const resultsView = resultsEverShown ? (
     <Suspense fallback={null}>
-      <SearchResultsView results={search.results} />
+      <SearchResultsView theme={theme} results={search.results} />
     </Suspense>
   ) : null;
 
@@ -100,12 +103,14 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
         searchOpen ? (
           <Suspense fallback={null}>
             <SearchBar
+              theme={theme}
               controller={search.controller}
               onQuery={search.onQuery}
               backIcon={<GlyphIcon glyph={MaterialGlyphs.arrowBackIos} size={20} />}
               searchIcon={<GlyphIcon glyph={MaterialGlyphs.search} size={20} />}
               color={css(theme.colorScheme.onBackground)}
               fill={css(theme.colorScheme.background)}
+              barColor={css(theme.primaryColor)}
             />
           </Suspense>
         ) : null

@@ -7,7 +7,8 @@ import type { DrawerConfig, DrawerEntry, IconThemeConfig, TextStyleConfig, Theme
 import { useRoot } from '../app-context';
 import { useBuiltinTexts } from '../locale/builtin-texts';
 import { css } from '../theme/colors';
-import { textCss } from '../theme/mui-theme';
+import { textCss } from '../theme/text-style';
+import { MuiScope } from '../theme/MuiScope';
 import { PageTheme } from '../theme/page-theme';
 import { drawerTheme } from '../theme/theme-config';
 import { ABOUT_ROUTE } from './actions';
@@ -42,6 +43,7 @@ export default function AppDrawer({ open, surroundingTheme, onOpen, onClose }: A
   const texts = useBuiltinTexts();
   return (
     <PageTheme theme={theme}>
+      <MuiScope theme={theme}>
       <SwipeableDrawer
         anchor="left"
         open={open}
@@ -71,6 +73,7 @@ export default function AppDrawer({ open, surroundingTheme, onOpen, onClose }: A
           <DrawerEntries theme={theme} onClose={onClose} />
         </nav>
       </SwipeableDrawer>
+      </MuiScope>
     </PageTheme>
   );
 }

@@ -1,6 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRoot } from '../app-context';
+import { InkButton } from './InkButton';
 
 export interface IconActionProps {
   /** Accessible name: the tooltip text, or a label where there is no tooltip. */
@@ -15,32 +15,7 @@ export interface IconActionProps {
 
 const LONG_PRESS_TOOLTIP_MS = 1500;
 
-const tooltipCss = {
-  position: 'relative',
-  color: 'inherit',
-  width: 48,
-  height: 48,
-  '&[data-tooltip]::after': {
-    content: 'attr(data-tooltip)',
-    position: 'absolute',
-    top: '100%',
-    insetInlineEnd: 0,
-    padding: '4px 8px',
-    borderRadius: '4px',
-    background: 'rgba(97, 97, 97, 0.92)',
-    color: '#fff',
-    font: '400 12px/1.4 Roboto, "Noto Sans Arabic", sans-serif',
-    whiteSpace: 'nowrap',
-    pointerEvents: 'none',
-    opacity: 0,
-    transition: 'opacity 150ms linear',
-    zIndex: 1,
-  },
-  '@media (hover: hover)': { '&[data-tooltip]:hover::after': { opacity: 1 } },
-  '&[data-tooltip]:focus-visible::after, &[data-tooltip][data-pressed]::after': { opacity: 1 },
-} as const;
-
-/** An app-bar icon button. Its tooltip is drawn with CSS, so no popup library loads for it. */
+/** A 48 × 48 icon button; its tooltip is drawn by the stylesheet, no popup library needed. */
 export function IconAction({ name, tooltip, icon, onClick, disabled, onPointerDown }: IconActionProps) {
   const { platform } = useRoot();
   const [pressed, setPressed] = useState(false);
@@ -50,25 +25,37 @@ export function IconAction({ name, tooltip, icon, onClick, disabled, onPointerDo
     return () => timer.dispose();
   }, [pressed, platform]);
   return (
-    <IconButton
-      aria-label={name}
+    <span
+      className="icon-action"
       data-tooltip={tooltip}
       data-pressed={pressed ? '' : undefined}
-      disabled={disabled}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-      onContextMenu={
-        tooltip
-          ? (event) => {
-              // A long press shows the tooltip, as on a phone.
-              event.preventDefault();
-              setPressed(true);
-            }
-          : undefined
-      }
-      sx={tooltipCss}
+      style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}
     >
-      {icon}
-    </IconButton>
+      <InkButton
+        round
+        aria-label={name}
+        disabled={disabled}
+        onClick={onClick}
+        onPointerDown={onPointerDown}
+        onContextMenu={
+          tooltip
+            ? (event) => {
+                // A long press shows the tooltip, as on a phone.
+                event.preventDefault();
+                setPressed(true);
+              }
+            : undefined
+        }
+        style={{
+          width: 48,
+          height: 48,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </InkButton>
+    </span>
   );
 }

@@ -1,8 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction, Argb } from '../config';
+import type { AppBarAction, ThemeConfig } from '../config';
 import { useDirection } from '../locale/locale-context';
 import { css } from '../theme/colors';
+import { MuiScope } from '../theme/MuiScope';
 
 export const MENU_PADDING = 8;
 export const MENU_OFFSET = 50;
@@ -11,14 +12,33 @@ export const MENU_OFFSET = 50;
 export default function OverflowMenu({
   anchor,
   entries,
-  background,
+  theme,
   onClose,
 }: {
   anchor: HTMLElement;
   entries: readonly AppBarAction[];
-  background: Argb;
+  theme: ThemeConfig;
   onClose: () => void;
 }) {
+  return (
+    <MuiScope theme={theme}>
+      <MenuOf anchor={anchor} entries={entries} theme={theme} onClose={onClose} />
+    </MuiScope>
+  );
+}
+
+function MenuOf({
+  anchor,
+  entries,
+  theme,
+  onClose,
+}: {
+  anchor: HTMLElement;
+  entries: readonly AppBarAction[];
+  theme: ThemeConfig;
+  onClose: () => void;
+}) {
+  const background = theme.colorScheme.background;
   // The menu hangs from the end side of its button.
   const end = useDirection() === 'rtl' ? 'left' : 'right';
   return (

@@ -1,16 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { ActivityConfig, AppBarAction, DecorationImage, ThemeConfig } from '../config';
 import { useNavigator } from '../app-context';
+import type { ActivityConfig, AppBarAction, DecorationImage, ThemeConfig } from '../config';
 import { useBuiltinTexts } from '../locale/builtin-texts';
-import { useDirection } from '../locale/locale-context';
 import { css } from '../theme/colors';
-import { textCss, appBarElevation } from '../theme/mui-theme';
+import { appBarElevation, textCss } from '../theme/text-style';
 import type { ActionLayout, LeadingControl } from './actions';
-import { GlyphIcon } from './icons';
+import { GlyphIcon, ShellIcon } from './icons';
 import { IconAction } from './IconAction';
 
 const loadOverflowMenu = () => import('./OverflowMenu');
@@ -20,6 +15,12 @@ export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
 /** The app-bar area: the toolbar and the status bar above it. */
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+
+/** Material's shadow of elevation 4, the app bar's default. */
+const SHADOW_4 =
+  '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
+/** A dark theme lightens surfaces by elevation: 9 % white at 4. */
+const OVERLAY_4 = 'linear-gradient(rgba(255,255,255,0.09), rgba(255,255,255,0.09))';
 
 export interface ShellAppBarProps {
   readonly activity: ActivityConfig;
@@ -47,22 +48,23 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const { activity, theme, leading, actions } = props;
   const navigator = useNavigator();
   const texts = useBuiltinTexts();
-  const rtl = useDirection() === 'rtl';
   const iconTheme = theme.primaryIconTheme;
-  const icon = (node: ReactNode) => node;
   const titleStyle = theme.primaryTextTheme.titleLarge;
   const image = activity.appBarImage;
+  const elevated = (props.elevation ?? appBarElevation(theme)) > 0;
+  const overlay = elevated && theme.applyElevationOverlayColor && theme.primaryColor === theme.colorScheme.surface;
   return (
-    <AppBar
-      position="static"
-      elevation={props.elevation ?? appBarElevation(theme)}
+    <header
       style={{
+        position: 'relative',
         height: APP_BAR_AREA_HEIGHT,
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: css(theme.primaryColor),
+        backgroundImage: overlay ? OVERLAY_4 : undefined,
         color: css(iconTheme.color),
+        boxShadow: elevated ? SHADOW_4 : 'none',
         transition: 'box-shadow 200ms linear',
-        overflow: 'hidden',
+        zIndex: 1,
       }}
     >
       {image ? (
@@ -93,7 +95,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
               <IconAction
                 name={texts.openDrawerTooltip}
                 tooltip={texts.openDrawerTooltip}
-                icon={icon(<MenuIcon aria-hidden="true" style={{ fontSize: 24 }} />)}
+                icon={<ShellIcon name="menu" />}
                 onClick={props.onOpenDrawer}
                 onPointerDown={props.onPrepareDrawer}
               />
@@ -101,12 +103,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
               <IconAction
                 name={texts.backButtonTooltip}
                 tooltip={texts.backButtonTooltip}
-                icon={
-                  <ArrowBack
-                    aria-hidden="true"
-                    style={{ fontSize: 24, transform: rtl ? 'scaleX(-1)' : undefined }}
-                  />
-                }
+                icon={<ShellIcon name="arrowBack" />}
                 onClick={() => void navigator.maybePop()}
               />
             )}
@@ -116,7 +113,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
           style={{
             ...(titleStyle ? textCss(titleStyle, 0.15) : {}),
             margin: 0,
-            marginInlineStart: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - 0,
+            marginInlineStart: TITLE_SPACING,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
@@ -135,7 +132,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
         ) : null}
         {props.overlay}
       </div>
-    </AppBar>
+    </header>
   );
 }
 
@@ -178,18 +175,13 @@ function OverflowButton({
       <IconAction
         name={label}
         tooltip={label}
-        icon={<MoreVert aria-hidden="true" style={{ fontSize: 24 }} />}
+        icon={<ShellIcon name="moreVert" />}
         onPointerDown={() => void loadOverflowMenu()}
         onClick={() => setOpen(true)}
       />
       {open && anchor ? (
         <Suspense fallback={null}>
-          <OverflowMenu
-            anchor={anchor}
-            entries={entries}
-            background={theme.colorScheme.background}
-            onClose={() => setOpen(false)}
-          />
+          <OverflowMenu anchor={anchor} entries={entries} theme={theme} onClose={() => setOpen(false)} />
         </Suspense>
       ) : null}
     </span>

@@ -1,4 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
+import { useThemeConfig } from '../theme/page-theme';
+import { MuiScope } from '../theme/MuiScope';
 import type { SnackbarMessage, Snackbars } from './snackbars';
 import { Snackbars as SnackbarsClass } from './snackbars';
 
@@ -10,6 +12,7 @@ export default function SnackbarView({
   message: SnackbarMessage;
 }) {
   return (
+    <MuiScope theme={useThemeConfig()}>
     <Snackbar
       key={message.id}
       open
@@ -19,5 +22,6 @@ export default function SnackbarView({
         if (reason !== 'clickaway') snackbars.dismiss(message.id);
       }}
     />
+    </MuiScope>
   );
 }

@@ -1,22 +1,23 @@
 // Icons by glyph. The configuration's Material code points are not the web font's, so each is
-// drawn as the matching SVG; the four Font Awesome 5 Solid activity icons are inline SVGs taken
-// from the package at build time, far lighter than the whole icon font and drawn without waiting
-// for a font.
-import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
-import Alarm from '@mui/icons-material/Alarm';
-import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Loop from '@mui/icons-material/Loop';
-import MusicNote from '@mui/icons-material/MusicNote';
-import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
-import Search from '@mui/icons-material/Search';
-import Share from '@mui/icons-material/Share';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+// drawn as the matching SVG; the four Font Awesome 5 Solid activity icons likewise. The path
+// data is taken from the icon packages at build time: no icon font, no component library, and
+// nothing to wait for before the first paint.
+import addAlertSrc from '@mui/icons-material/AddAlertOutlined?raw';
+import alarmSrc from '@mui/icons-material/Alarm?raw';
+import announcementSrc from '@mui/icons-material/AnnouncementOutlined?raw';
+import arrowBackSrc from '@mui/icons-material/ArrowBack?raw';
+import arrowBackIosSrc from '@mui/icons-material/ArrowBackIos?raw';
+import formatListBulletedSrc from '@mui/icons-material/FormatListBulleted?raw';
+import infoOutlineSrc from '@mui/icons-material/InfoOutlined?raw';
+import loopSrc from '@mui/icons-material/Loop?raw';
+import menuSrc from '@mui/icons-material/Menu?raw';
+import moreVertSrc from '@mui/icons-material/MoreVert?raw';
+import musicNoteSrc from '@mui/icons-material/MusicNote?raw';
+import phoneInTalkSrc from '@mui/icons-material/PhoneInTalk?raw';
+import searchSrc from '@mui/icons-material/Search?raw';
+import shareSrc from '@mui/icons-material/Share?raw';
+import skipNextSrc from '@mui/icons-material/SkipNext?raw';
+import skipPreviousSrc from '@mui/icons-material/SkipPrevious?raw';
 import faFileArchive from '@fortawesome/fontawesome-free/svgs/solid/file-archive.svg?raw';
 import faInfo from '@fortawesome/fontawesome-free/svgs/solid/info.svg?raw';
 import faMusic from '@fortawesome/fontawesome-free/svgs/solid/music.svg?raw';
@@ -45,81 +46,101 @@ export const MaterialGlyphs = {
   arrowBackIos: material(57491, true),
 } as const;
 
-const MATERIAL_SVGS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
-  [58727, Search],
-  [58771, Share],
-  [58173, InfoOutlined],
-  [58389, MusicNote],
-  [58299, Loop],
-  [58814, SkipPrevious],
-  [58813, SkipNext],
-  [58040, FormatListBulleted],
-  [60987, AddAlertOutlined],
-  [58537, PhoneInTalk],
-  [61048, AnnouncementOutlined],
-  [57458, Alarm],
-  [57491, ArrowBackIos],
-]);
-
 interface SvgShape {
   readonly viewBox: string;
-  readonly path: string;
+  readonly paths: readonly string[];
 }
 
-function shapeOf(svg: string): SvgShape {
+/** The path data of an icon module of the Material icon package. */
+function materialShape(source: string): SvgShape {
+  return { viewBox: '0 0 24 24', paths: [...source.matchAll(/\bd: "([^"]+)"/g)].map((m) => m[1]!) };
+}
+
+function svgShape(svg: string): SvgShape {
   const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 512 512';
-  const path = /<path d="([^"]+)"/.exec(svg)?.[1] ?? '';
-  return { viewBox, path };
+  return { viewBox, paths: [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]!) };
 }
 
-const FONT_AWESOME_SVGS: ReadonlyMap<number, SvgShape> = new Map([
-  [0xf00a, shapeOf(faTh)],
-  [0xf001, shapeOf(faMusic)],
-  [0xf1c6, shapeOf(faFileArchive)],
-  [0xf129, shapeOf(faInfo)],
+const MATERIAL: ReadonlyMap<number, SvgShape> = new Map([
+  [58727, materialShape(searchSrc)],
+  [58771, materialShape(shareSrc)],
+  [58173, materialShape(infoOutlineSrc)],
+  [58389, materialShape(musicNoteSrc)],
+  [58299, materialShape(loopSrc)],
+  [58814, materialShape(skipPreviousSrc)],
+  [58813, materialShape(skipNextSrc)],
+  [58040, materialShape(formatListBulletedSrc)],
+  [60987, materialShape(addAlertSrc)],
+  [58537, materialShape(phoneInTalkSrc)],
+  [61048, materialShape(announcementSrc)],
+  [57458, materialShape(alarmSrc)],
+  [57491, materialShape(arrowBackIosSrc)],
 ]);
 
-export function hasGlyph(glyph: IconGlyph): boolean {
-  return glyph.fontFamily === FONT_AWESOME_SOLID
-    ? FONT_AWESOME_SVGS.has(glyph.codePoint)
-    : MATERIAL_SVGS.has(glyph.codePoint);
+const FONT_AWESOME: ReadonlyMap<number, SvgShape> = new Map([
+  [0xf00a, svgShape(faTh)],
+  [0xf001, svgShape(faMusic)],
+  [0xf1c6, svgShape(faFileArchive)],
+  [0xf129, svgShape(faInfo)],
+]);
+
+/** The toolkit's own controls: the drawer button, the back button, the overflow button. */
+const SHELL = {
+  menu: { shape: materialShape(menuSrc), mirrored: false },
+  arrowBack: { shape: materialShape(arrowBackSrc), mirrored: true },
+  moreVert: { shape: materialShape(moreVertSrc), mirrored: false },
+} as const;
+
+function shapeOf(glyph: IconGlyph): SvgShape | undefined {
+  return (glyph.fontFamily === FONT_AWESOME_SOLID ? FONT_AWESOME : MATERIAL).get(glyph.codePoint);
 }
 
-export interface GlyphIconProps {
-  readonly glyph: IconGlyph;
-  /** Logical pixels; the icon theme's size where absent. */
+export function hasGlyph(glyph: IconGlyph): boolean {
+  return shapeOf(glyph) !== undefined;
+}
+
+interface DrawProps {
   readonly size?: number;
   readonly color?: Argb;
   readonly opacity?: number;
 }
 
+function Svg({
+  shape,
+  size = 24,
+  color,
+  opacity,
+  flip,
+}: DrawProps & { shape: SvgShape | undefined; flip: boolean }) {
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      viewBox={shape?.viewBox ?? '0 0 24 24'}
+      width={size}
+      height={size}
+      fill="currentColor"
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        ...(color === undefined ? {} : { color: css(color) }),
+        ...(opacity === undefined || opacity === 1 ? {} : { opacity }),
+        ...(flip ? { transform: 'scaleX(-1)' } : {}),
+      }}
+    >
+      {shape?.paths.map((d, i) => <path key={i} d={d} />)}
+    </svg>
+  );
+}
+
 /** Draws a glyph of the configuration, mirrored in right-to-left text where it asks for it. */
-export function GlyphIcon({ glyph, size, color, opacity }: GlyphIconProps) {
+export function GlyphIcon({ glyph, ...draw }: DrawProps & { readonly glyph: IconGlyph }) {
   const rtl = useDirection() === 'rtl';
-  const style = {
-    ...(size === undefined ? {} : { fontSize: size, width: size, height: size }),
-    ...(color === undefined ? {} : { color: css(color) }),
-    ...(opacity === undefined || opacity === 1 ? {} : { opacity }),
-    ...(rtl && glyph.matchTextDirection ? { transform: 'scaleX(-1)' } : {}),
-  };
-  if (glyph.fontFamily === FONT_AWESOME_SOLID) {
-    const shape = FONT_AWESOME_SVGS.get(glyph.codePoint);
-    // Font Awesome glyphs sit in an em box; a square box keeps every icon the same width.
-    return (
-      <svg
-        aria-hidden="true"
-        focusable="false"
-        viewBox={shape?.viewBox ?? '0 0 512 512'}
-        width="1em"
-        height="1em"
-        fill="currentColor"
-        style={{ fontSize: size ?? 24, flexShrink: 0, ...style }}
-      >
-        {shape ? <path d={shape.path} /> : null}
-      </svg>
-    );
-  }
-  const Svg = MATERIAL_SVGS.get(glyph.codePoint);
-  if (!Svg) return <span aria-hidden="true" style={{ display: 'inline-block', ...style }} />;
-  return <Svg aria-hidden="true" style={style} />;
+  return <Svg shape={shapeOf(glyph)} flip={rtl && glyph.matchTextDirection} {...draw} />;
+}
+
+export function ShellIcon({ name, ...draw }: DrawProps & { readonly name: keyof typeof SHELL }) {
+  const rtl = useDirection() === 'rtl';
+  const icon = SHELL[name];
+  return <Svg shape={icon.shape} flip={rtl && icon.mirrored} {...draw} />;
 }

@@ -1,11 +1,11 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import type { TextDirection } from '../../platform';
-import type { TextSlot, TextStyleConfig, TextThemeConfig, ThemeConfig } from '../config';
+import type { TextSlot, TextThemeConfig, ThemeConfig } from '../config';
 import { css } from './colors';
 import { fontStack } from './fonts';
-import { alphaOf, onPrimarySurface, withOpacity } from './theme-config';
+import { appBarElevation, textCss } from './text-style';
+import { onPrimarySurface, withOpacity } from './theme-config';
 
 /** The 2018 type scale: the MUI variant and letter spacing of each slot. */
 const SLOT_VARIANTS: readonly [TextSlot, string, number][] = [
@@ -24,22 +24,6 @@ const SLOT_VARIANTS: readonly [TextSlot, string, number][] = [
   ['labelSmall', 'overline', 1.5],
 ];
 
-/** Text line boxes follow the font size only, so a late font swap does not move the layout. */
-export const LINE_HEIGHT = 1.2;
-
-/** The CSS of a configured text style (family from the font catalogue). */
-export function textCss(style: TextStyleConfig, letterSpacing?: number): CSSProperties {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    lineHeight: LINE_HEIGHT,
-    ...(letterSpacing === undefined ? {} : { letterSpacing: `${letterSpacing}px` }),
-    ...(style.color === undefined ? {} : { color: css(style.color) }),
-  };
-}
-
 function typographyOf(textTheme: TextThemeConfig): TypographyVariantsOptions {
   const base = textTheme.bodyMedium ?? textTheme.bodyLarge;
   const out: Record<string, unknown> = {
@@ -54,11 +38,6 @@ function typographyOf(textTheme: TextThemeConfig): TypographyVariantsOptions {
     if (style) out[variant] = textCss(style, spacing);
   }
   return out as TypographyVariantsOptions;
-}
-
-/** The app-bar elevation rule: none under a primary colour that is not fully opaque. */
-export function appBarElevation(theme: ThemeConfig): number {
-  return alphaOf(theme.primaryColor) < 255 ? 0 : 4;
 }
 
 /** The MUI theme of a theme record. */

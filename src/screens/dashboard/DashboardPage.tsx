@@ -5,7 +5,7 @@ import { ActivityPage, type PageFrame } from '../../app/shell/ActivityPage';
 import { CrossFade } from '../../app/shell/CrossFade';
 import { usePageStorage } from '../../app/shell/page-storage';
 import { APP_BAR_AREA_HEIGHT } from '../../app/shell/ShellAppBar';
-import { appBarElevation } from '../../app/theme/mui-theme';
+import { appBarElevation } from '../../app/theme/text-style';
 import { openExternalUrl } from '../links/links';
 import { resolveTiles } from './tiles';
 import { TileCard } from './TileCard';

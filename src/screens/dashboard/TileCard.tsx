@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardTile } from '../../app/config';
+import { InkButton } from '../../app/shell/InkButton';
 import { css } from '../../app/theme/colors';
-import { textCss } from '../../app/theme/mui-theme';
+import { textCss } from '../../app/theme/text-style';
 
 export const CAPTION_MIN_HEIGHT = 67;
 export const CAPTION_GAP = 2.5;
@@ -35,8 +35,7 @@ export function TileCard({
         minHeight: 0,
       }}
     >
-      <ButtonBase
-        focusRipple
+      <InkButton
         onClick={onTap}
         style={{
           position: 'relative',
@@ -48,6 +47,7 @@ export function TileCard({
           backgroundColor: css(tile.cardColor),
           textAlign: 'start',
           isolation: 'isolate',
+          color: '#fff',
         }}
       >
         <img
@@ -91,7 +91,7 @@ export function TileCard({
             pointerEvents: 'none',
           }}
         />
-      </ButtonBase>
+      </InkButton>
     </li>
   );
 }
