@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -26,6 +27,22 @@ function appTitleInHtml(): Plugin {
   return {
     name: 'app-title',
     transformIndexHtml: (html) => html.replace('%APP_TITLE%', appTitle),
+  };
+}
+
+/**
+ * Before the first paint, a right-to-left device's document turns right to left, so the
+ * prerendered page (laid out with start and end sides) is drawn mirrored from the start; the
+ * app then sets the locale's own tag.
+ */
+function directionBeforeFirstPaint(): Plugin {
+  const script =
+    '<script>(function(){var n=navigator,t=(n.languages&&n.languages[0])||n.language||"",' +
+    `c=t.split(/[-_]/)[0].toLowerCase();if(${JSON.stringify(rightToLeftCodes())}.indexOf(c)>=0)` +
+    '{var e=document.documentElement;e.dir="rtl";e.lang=t}})()</script>';
+  return {
+    name: 'direction-before-first-paint',
+    transformIndexHtml: (html) => html.replace('</title>', `</title>\n    ${script}`),
   };
 }
 
@@ -101,6 +118,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appTitleInHtml(),
+    directionBeforeFirstPaint(),
     ...(mode === 'e2e' ? [testDeploymentValues()] : []),
     prerenderHomePage(mode),
   ],

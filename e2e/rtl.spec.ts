@@ -32,6 +32,26 @@ test.describe('on an Arabic device', () => {
     await expect(main.getByRole('heading', { name: dashboardActivity.title })).toBeVisible();
   });
 
+  test('the prerendered page is already right to left before any script of the app runs', async ({
+    page,
+  }) => {
+    await page.route('**/static/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    const menu = main.locator('header button').first();
+    expect((await menu.boundingBox())!.x).toBeGreaterThan(300);
+    const title = main.getByRole('heading', { name: dashboardActivity.title });
+    const box = (await title.boundingBox())!;
+    const text = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    });
+    // Text starts at the right end of the title box.
+    expect(box.x + box.width - (text.x + text.width)).toBeLessThan(2);
+  });
+
   test('the drawer opens from the right', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'فتح قائمة التنقل' }).click();

@@ -91,6 +91,15 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   yuu: 'yug',
 };
 
+/** Every language code, deprecated ones included, that runs right to left. */
+export function rightToLeftCodes(): string[] {
+  const codes = [...RTL_LANGUAGES];
+  for (const [old, current] of Object.entries(DEPRECATED_LANGUAGES)) {
+    if (RTL_LANGUAGES.has(current)) codes.push(old);
+  }
+  return codes;
+}
+
 export function canonicalLanguage(code: string): string {
   const lower = code.toLowerCase();
   return DEPRECATED_LANGUAGES[lower] ?? lower;
