@@ -105,7 +105,10 @@ function prerenderHomePage(mode: string): Plugin {
         if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
         writeFileSync(
           file,
-          loadCodeAfterFirstPaint(page).replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
+          loadCodeAfterFirstPaint(page).replace(
+            ROOT_ELEMENT,
+            `<div id="root" data-prerendered="home">${html}</div>`,
+          ),
         );
       } finally {
         await server.close();

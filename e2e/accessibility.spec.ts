@@ -7,7 +7,9 @@ test.describe('accessibility', () => {
     await page.waitForFunction(() => window.__app !== undefined);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     const result = await new AxeBuilder({ page }).analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual([]);
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
+    ).toEqual([]);
   });
 
   test('the dashboard with its drawer open has no axe violations', async ({ page }) => {
@@ -16,6 +18,8 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await page.waitForTimeout(400);
     const result = await new AxeBuilder({ page }).analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual([]);
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
+    ).toEqual([]);
   });
 });

@@ -125,7 +125,10 @@ test.describe('dashboard', () => {
   test('the drawer About row pushes "/about" without the hub', async ({ page }) => {
     await page.goto('/');
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'About' })
+      .click();
     await expect(page.getByRole('main', { name: 'about_activity' })).toBeVisible();
     await expect(page).toHaveURL(/#\/about$/);
     expect(await events(page, 'v3-navigation')).toEqual([]);
@@ -133,7 +136,9 @@ test.describe('dashboard', () => {
 
   test('tapping the audio tile reaches the player route through the hub', async ({ page }) => {
     await page.goto('/');
-    await tileList(page).getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) }).click();
+    await tileList(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
     await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${audioPlayerActivity.route}$`));
     expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
@@ -150,7 +155,9 @@ test.describe('dashboard', () => {
     await expect(dashboard(page)).toBeVisible();
     await page.waitForFunction(() => window.__app !== undefined);
     const opened = context.waitForEvent('page');
-    await tileList(page).getByRole('button', { name: /Rate this app/ }).click();
+    await tileList(page)
+      .getByRole('button', { name: /Rate this app/ })
+      .click();
     const store = await opened;
     expect(store.url()).toBe(rateCard.url);
     expect(await store.evaluate(() => window.opener)).toBeNull();
@@ -164,7 +171,9 @@ test.describe('dashboard', () => {
     await page.goto('/');
     const header = dashboard(page).locator('header');
     await expect(header).toHaveCSS('box-shadow', 'none');
-    const scroller = tileList(page).locator('xpath=ancestor::div[contains(@style,"overflow-y")]').first();
+    const scroller = tileList(page)
+      .locator('xpath=ancestor::div[contains(@style,"overflow-y")]')
+      .first();
     await scroller.evaluate((el) => el.scrollTo(0, 30));
     await expect(header).not.toHaveCSS('box-shadow', 'none');
     expect((await header.boundingBox())!.y).toBeCloseTo(-30, 0);
@@ -177,9 +186,13 @@ test.describe('dashboard', () => {
 
   test('keeps its scroll position while another page is open', async ({ page }) => {
     await page.goto('/');
-    const scroller = tileList(page).locator('xpath=ancestor::div[contains(@style,"overflow-y")]').first();
+    const scroller = tileList(page)
+      .locator('xpath=ancestor::div[contains(@style,"overflow-y")]')
+      .first();
     await scroller.evaluate((el) => el.scrollTo(0, 250));
-    await tileList(page).getByRole('button', { name: new RegExp(archiveTile.subtitle) }).click();
+    await tileList(page)
+      .getByRole('button', { name: new RegExp(archiveTile.subtitle) })
+      .click();
     await expect(page.getByRole('main', { name: 'web_view_activity' })).toBeVisible();
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
@@ -203,7 +216,9 @@ test.describe('dashboard', () => {
     });
     await page.goto('/');
     await page.waitForFunction(() => window.__app !== undefined);
-    await tileList(page).getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) }).click();
+    await tileList(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
     await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
     expect((await appLog(page)).print.filter((l) => /hydrat/i.test(l))).toEqual([]);
     expect(problems).toEqual([]);
@@ -233,7 +248,10 @@ test.describe('sharing', () => {
       ]);
   });
 
-  test('copies the address where there is no share sheet, and says so', async ({ page, context }) => {
+  test('copies the address where there is no share sheet, and says so', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/');
     await page.waitForFunction(() => window.__app !== undefined);

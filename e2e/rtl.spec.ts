@@ -27,7 +27,10 @@ test.describe('on an Arabic device', () => {
     expect(faces).toContain('Noto Sans Arabic 700');
     expect(faces).toContain('Noto Sans Arabic 300');
     expect(
-      await page.evaluate((text) => document.fonts.check('700 30px "Noto Sans Arabic"', text), archiveTile.title),
+      await page.evaluate(
+        (text) => document.fonts.check('700 30px "Noto Sans Arabic"', text),
+        archiveTile.title,
+      ),
     ).toBe(true);
     await expect(main.getByRole('heading', { name: dashboardActivity.title })).toBeVisible();
   });

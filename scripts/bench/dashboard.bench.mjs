@@ -10,7 +10,15 @@
  *   CHROMIUM_PATH   the browser (default: chromium on PATH)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, extname, join, resolve } from 'node:path';
@@ -59,17 +67,26 @@ async function appServer() {
   if (process.env.BENCH_BASE_URL) return { url: process.env.BENCH_BASE_URL, stop: () => {} };
   const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('npm run build failed');
-  const preview = spawn('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
   await waitFor(url);
   return { url, stop: () => process.kill(-preview.pid) };
 }
 
-const TYPES = { '.html': 'text/html', '.png': 'image/png', '.jpg': 'image/jpeg', '.css': 'text/css' };
+const TYPES = {
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.css': 'text/css',
+};
 
 /** The floor: one static page with the four tile pictures in the same places, nothing else. */
 async function staticServer(appUrl) {
@@ -211,13 +228,19 @@ async function main() {
     `${name.padEnd(14)}${s.lcpMs.toFixed(0).padStart(8)}${s.tbtMs.toFixed(0).padStart(8)}` +
     `${s.cls.toFixed(3).padStart(8)}${s.score.toFixed(0).padStart(8)}`;
   console.log(`\nDashboard start, Lighthouse mobile, median of ${RUNS} runs`);
-  console.log(`${'page'.padEnd(14)}${'LCP ms'.padStart(8)}${'TBT ms'.padStart(8)}${'CLS'.padStart(8)}${'score'.padStart(8)}`);
+  console.log(
+    `${'page'.padEnd(14)}${'LCP ms'.padStart(8)}${'TBT ms'.padStart(8)}${'CLS'.padStart(8)}${'score'.padStart(8)}`,
+  );
   console.log(row('app', appSummary));
   console.log(row('static floor', staticSummary));
   console.log(`LCP ratio app/static: ${lcpRatio.toFixed(2)} (target ≤ ${TARGETS.lcpRatio})`);
   if (weight) {
-    console.log(`JS+CSS at start-up: ${weight.startupGzipKB.toFixed(1)} KB gzip (target ≤ ${TARGETS.startupGzipKB})`);
-    console.log(`JS+CSS finished before the first paint: ${weight.beforeFirstPaintGzipKB.toFixed(1)} KB gzip`);
+    console.log(
+      `JS+CSS at start-up: ${weight.startupGzipKB.toFixed(1)} KB gzip (target ≤ ${TARGETS.startupGzipKB})`,
+    );
+    console.log(
+      `JS+CSS finished before the first paint: ${weight.beforeFirstPaintGzipKB.toFixed(1)} KB gzip`,
+    );
   }
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });

@@ -74,17 +74,17 @@ export function AppRoot({ scope }: { scope: RootScope }) {
   const locale = useMemo(() => scope.locale, [scope]);
   return (
     <RootContext.Provider value={scope}>
-        <LocaleContext.Provider value={locale}>
-          <PageTheme theme={scope.config.theme}>
-            <LaunchDialogHost
-              launchNotice={scope.config.launchNotice}
-              licenseAgreement={scope.config.licenseAgreement}
-            >
-              <NavigatorView navigator={scope.navigator} />
-            </LaunchDialogHost>
-            <SnackbarHost snackbars={scope.snackbars} />
-          </PageTheme>
-        </LocaleContext.Provider>
+      <LocaleContext.Provider value={locale}>
+        <PageTheme theme={scope.config.theme}>
+          <LaunchDialogHost
+            launchNotice={scope.config.launchNotice}
+            licenseAgreement={scope.config.licenseAgreement}
+          >
+            <NavigatorView navigator={scope.navigator} />
+          </LaunchDialogHost>
+          <SnackbarHost snackbars={scope.snackbars} />
+        </PageTheme>
+      </LocaleContext.Provider>
     </RootContext.Provider>
   );
 }

@@ -10,7 +10,10 @@ export interface SearchControllerState {
 
 /** Whether the page's search bar is open; the search field takes focus when it opens. */
 export class SearchController {
-  readonly state = new StateHolder<SearchControllerState>({ open: false }, (a, b) => a.open === b.open);
+  readonly state = new StateHolder<SearchControllerState>(
+    { open: false },
+    (a, b) => a.open === b.open,
+  );
   private focusField: (() => void) | undefined;
 
   open(): void {
@@ -42,7 +45,11 @@ export interface SearchResult {
 
 export type SearchResultsState =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly results: readonly SearchResult[]; readonly loading: boolean }
+  | {
+      readonly kind: 'results';
+      readonly results: readonly SearchResult[];
+      readonly loading: boolean;
+    }
   | { readonly kind: 'error' };
 
 export interface SearchSource {

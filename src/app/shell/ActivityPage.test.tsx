@@ -49,7 +49,9 @@ describe('ActivityPage', () => {
       pages: {
         ...appPages,
         webView: (a) => (
-          <ActivityPage activity={{ ...a, searchType: 'activityTags', actions: [own('A'), own('B')] }} />
+          <ActivityPage
+            activity={{ ...a, searchType: 'activityTags', actions: [own('A'), own('B')] }}
+          />
         ),
       },
     });
@@ -63,7 +65,10 @@ describe('ActivityPage', () => {
 
   it('shows no leading control for navigation "none", even over another page', async () => {
     const { scope } = renderApp({
-      pages: { ...appPages, webView: (a) => <ActivityPage activity={{ ...a, navigation: 'none' }} /> },
+      pages: {
+        ...appPages,
+        webView: (a) => <ActivityPage activity={{ ...a, navigation: 'none' }} />,
+      },
     });
     await act(async () => void scope.navigator.pushNamed(webViewActivity.route));
     expect(buttonNames(appBarOf('web_view_activity'))).toEqual(['About']);
@@ -122,7 +127,9 @@ describe('dashboard tiles', () => {
   it('open an activity tile through the navigation chain', async () => {
     const { events, scope } = renderApp();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Audio Sermons/ })));
-    expect(events).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } }]);
+    expect(events).toEqual([
+      { eventId: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
+    ]);
     expect(scope.navigator.top?.name).toBe(audioPlayerActivity.route);
   });
 });

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useHolder } from '../../lib/use-holder';
 import { SearchResultsHolder } from '../../search/search-state';
 import { BannerSlot } from '../../telemetry/BannerSlot';
@@ -8,7 +17,14 @@ import { useDirection } from '../locale/locale-context';
 import { css } from '../theme/colors';
 import { PageTheme } from '../theme/page-theme';
 import { shareApp } from '../../screens/links/links';
-import { ABOUT_ROUTE, collectActions, hasDrawer, layoutActions, leadingControl, type ActionLayout } from './actions';
+import {
+  ABOUT_ROUTE,
+  collectActions,
+  hasDrawer,
+  layoutActions,
+  leadingControl,
+  type ActionLayout,
+} from './actions';
 import { CrossFade } from './CrossFade';
 import { GlyphIcon, MaterialGlyphs } from './icons';
 import { usePageSearch, type PageSearch } from './page-search';
@@ -147,7 +163,9 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
           body(frame)
         ) : (
           <>
-            <div style={{ position: 'relative', flex: 'none', height: APP_BAR_AREA_HEIGHT, zIndex: 1 }}>
+            <div
+              style={{ position: 'relative', flex: 'none', height: APP_BAR_AREA_HEIGHT, zIndex: 1 }}
+            >
               {appBar()}
             </div>
             <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>

@@ -3,7 +3,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
-import type { DrawerConfig, DrawerEntry, IconThemeConfig, TextStyleConfig, ThemeConfig } from '../config';
+import type {
+  DrawerConfig,
+  DrawerEntry,
+  IconThemeConfig,
+  TextStyleConfig,
+  ThemeConfig,
+} from '../config';
 import { useRoot } from '../app-context';
 import { useBuiltinTexts } from '../locale/builtin-texts';
 import { css } from '../theme/colors';
@@ -44,35 +50,35 @@ export default function AppDrawer({ open, surroundingTheme, onOpen, onClose }: A
   return (
     <PageTheme theme={theme}>
       <MuiScope theme={theme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableSwipeToOpen
-        disableDiscovery
-        slotProps={{
-          paper: {
-            'aria-label': texts.drawerLabel,
-            style: {
-              width: DRAWER_WIDTH,
-              maxWidth: '85vw',
-              backgroundColor: css(theme.canvasColor),
-              backgroundImage: 'none',
-              display: 'flex',
-              flexDirection: 'column',
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          onOpen={onOpen}
+          onClose={onClose}
+          disableSwipeToOpen
+          disableDiscovery
+          slotProps={{
+            paper: {
+              'aria-label': texts.drawerLabel,
+              style: {
+                width: DRAWER_WIDTH,
+                maxWidth: '85vw',
+                backgroundColor: css(theme.canvasColor),
+                backgroundImage: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+              },
             },
-          },
-        }}
-      >
-        <nav
-          aria-label={texts.drawerLabel}
-          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          }}
         >
-          <DrawerHeader drawer={drawer} theme={theme} />
-          <DrawerEntries theme={theme} onClose={onClose} />
-        </nav>
-      </SwipeableDrawer>
+          <nav
+            aria-label={texts.drawerLabel}
+            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          >
+            <DrawerHeader drawer={drawer} theme={theme} />
+            <DrawerEntries theme={theme} onClose={onClose} />
+          </nav>
+        </SwipeableDrawer>
       </MuiScope>
     </PageTheme>
   );
@@ -129,7 +135,9 @@ function DrawerEntries({ theme, onClose }: { theme: ThemeConfig; onClose: () => 
           />
         ))}
       </List>
-      <Divider style={{ borderColor: css(scheme.onBackground), borderBottomWidth: 0.4, margin: 0 }} />
+      <Divider
+        style={{ borderColor: css(scheme.onBackground), borderBottomWidth: 0.4, margin: 0 }}
+      />
       <DrawerRow
         icon={
           <GlyphIcon
@@ -164,7 +172,11 @@ function DrawerEntryView({
   if (entry.kind === 'divider') {
     const divider = theme.dividerTheme;
     return (
-      <li role="separator" aria-hidden="true" style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}>
+      <li
+        role="separator"
+        aria-hidden="true"
+        style={{ listStyle: 'none', height: entry.height, display: 'flex', alignItems: 'center' }}
+      >
         <div
           style={{
             width: '100%',
@@ -178,7 +190,14 @@ function DrawerEntryView({
   const iconTheme = theme.iconTheme;
   return (
     <DrawerRow
-      icon={<GlyphIcon glyph={entry.activity.icon} size={iconTheme.size} color={iconTheme.color} opacity={iconTheme.opacity} />}
+      icon={
+        <GlyphIcon
+          glyph={entry.activity.icon}
+          size={iconTheme.size}
+          color={iconTheme.color}
+          opacity={iconTheme.opacity}
+        />
+      }
       iconTheme={iconTheme}
       rowText={rowText}
       title={entry.activity.title}

@@ -17,7 +17,15 @@ export function CrossFade({
   second: ReactNode;
 }) {
   return (
-    <div style={{ display: 'grid', gridTemplate: '1fr / 1fr', alignItems: 'start', justifyItems: 'center', minHeight: '100%' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: '1fr / 1fr',
+        alignItems: 'start',
+        justifyItems: 'center',
+        minHeight: '100%',
+      }}
+    >
       <Layer shown={!showSecond}>{first}</Layer>
       {second === null ? null : <Layer shown={showSecond}>{second}</Layer>}
     </div>

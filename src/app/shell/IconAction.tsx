@@ -16,7 +16,14 @@ export interface IconActionProps {
 const LONG_PRESS_TOOLTIP_MS = 1500;
 
 /** A 48 × 48 icon button; its tooltip is drawn by the stylesheet, no popup library needed. */
-export function IconAction({ name, tooltip, icon, onClick, disabled, onPointerDown }: IconActionProps) {
+export function IconAction({
+  name,
+  tooltip,
+  icon,
+  onClick,
+  disabled,
+  onPointerDown,
+}: IconActionProps) {
   const { platform } = useRoot();
   const [pressed, setPressed] = useState(false);
   useEffect(() => {

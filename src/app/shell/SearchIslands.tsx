@@ -13,7 +13,13 @@ export function SearchBarIsland({ theme, ...props }: SearchBarProps & { theme: T
   );
 }
 
-export function SearchResultsIsland({ theme, results }: { theme: ThemeConfig; results: SearchResultsHolder }) {
+export function SearchResultsIsland({
+  theme,
+  results,
+}: {
+  theme: ThemeConfig;
+  results: SearchResultsHolder;
+}) {
   return (
     <MuiScope theme={theme}>
       <SearchResultsView results={results} />

@@ -52,7 +52,10 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const titleStyle = theme.primaryTextTheme.titleLarge;
   const image = activity.appBarImage;
   const elevated = (props.elevation ?? appBarElevation(theme)) > 0;
-  const overlay = elevated && theme.applyElevationOverlayColor && theme.primaryColor === theme.colorScheme.surface;
+  const overlay =
+    elevated &&
+    theme.applyElevationOverlayColor &&
+    theme.primaryColor === theme.colorScheme.surface;
   return (
     <header
       style={{
@@ -90,7 +93,14 @@ export function ShellAppBar(props: ShellAppBarProps) {
         }}
       >
         {leading === 'none' ? null : (
-          <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <div
+            style={{
+              width: TOOLBAR_HEIGHT,
+              display: 'flex',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
             {leading === 'drawer' ? (
               <IconAction
                 name={texts.openDrawerTooltip}
@@ -181,7 +191,12 @@ function OverflowButton({
       />
       {open && anchor ? (
         <Suspense fallback={null}>
-          <OverflowMenu anchor={anchor} entries={entries} theme={theme} onClose={() => setOpen(false)} />
+          <OverflowMenu
+            anchor={anchor}
+            entries={entries}
+            theme={theme}
+            onClose={() => setOpen(false)}
+          />
         </Suspense>
       ) : null}
     </span>

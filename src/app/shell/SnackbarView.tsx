@@ -13,15 +13,15 @@ export default function SnackbarView({
 }) {
   return (
     <MuiScope theme={useThemeConfig()}>
-    <Snackbar
-      key={message.id}
-      open
-      message={message.text}
-      autoHideDuration={SnackbarsClass.DURATION_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') snackbars.dismiss(message.id);
-      }}
-    />
+      <Snackbar
+        key={message.id}
+        open
+        message={message.text}
+        autoHideDuration={SnackbarsClass.DURATION_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') snackbars.dismiss(message.id);
+        }}
+      />
     </MuiScope>
   );
 }

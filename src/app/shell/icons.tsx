@@ -128,7 +128,9 @@ function Svg({
         ...(flip ? { transform: 'scaleX(-1)' } : {}),
       }}
     >
-      {shape?.paths.map((d, i) => <path key={i} d={d} />)}
+      {shape?.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
     </svg>
   );
 }

@@ -24,4 +24,3 @@ export function textCss(style: TextStyleConfig, letterSpacing?: number): CSSProp
 export function appBarElevation(theme: ThemeConfig): number {
   return alphaOf(theme.primaryColor) < 255 ? 0 : 4;
 }
-
