@@ -248,6 +248,29 @@ test.describe('sharing', () => {
       ]);
   });
 
+  test('a failing share sheet reaches the uncaught-error handler and the page goes on', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async () => {
+          throw new DOMException('Share failed', 'NotAllowedError');
+        },
+      });
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => window.__app !== undefined);
+    await dashboard(page).getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(async () => (await appLog(page)).print.filter((l) => l.startsWith('Uncaught error')))
+      .toEqual(['Uncaught error: NotAllowedError: Share failed']);
+    await tileList(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
+    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+  });
+
   test('copies the address where there is no share sheet, and says so', async ({
     page,
     context,
