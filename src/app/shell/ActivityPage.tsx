@@ -16,7 +16,6 @@ import type { ActivityConfig, ThemeConfig } from '../config';
 import { useDirection } from '../locale/locale-context';
 import { css } from '../theme/colors';
 import { PageTheme } from '../theme/page-theme';
-import { shareApp } from '../../screens/links/links';
 import {
   ABOUT_ROUTE,
   collectActions,
@@ -28,6 +27,7 @@ import {
 import { CrossFade } from './CrossFade';
 import { GlyphIcon, MaterialGlyphs } from './icons';
 import { usePageSearch, type PageSearch } from './page-search';
+import { useLinks } from './use-links';
 import { APP_BAR_AREA_HEIGHT, ShellAppBar } from './ShellAppBar';
 
 const loadDrawer = () => import('./AppDrawer');
@@ -64,7 +64,8 @@ export interface ActivityPageProps {
 /** The page frame every activity page is drawn in. */
 export function ActivityPage({ activity, label, children, body }: ActivityPageProps) {
   const root = useRoot();
-  const { config, platform, rateApp, snackbars } = root;
+  const { config, platform, rateApp } = root;
+  const links = useLinks();
   const navigator = useNavigator();
   const theme = activity.theme ?? config.theme;
   const search = usePageSearch(activity);
@@ -88,11 +89,11 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
       layoutActions(
         collectActions(activity, {
           search: () => search.controller.open(),
-          share: () => void shareApp(config, platform.share, (text) => snackbars.show(text)),
+          share: () => void links.shareApp(),
           about: () => void navigator.pushNamed(ABOUT_ROUTE),
         }),
       ),
-    [activity, config, platform, snackbars, navigator, search],
+    [activity, links, navigator, search],
   );
   const leading = leadingControl(activity, navigator.canPop());
 

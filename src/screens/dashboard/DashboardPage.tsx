@@ -4,9 +4,9 @@ import type { DashboardActivity, DashboardTile } from '../../app/config';
 import { ActivityPage, type PageFrame } from '../../app/shell/ActivityPage';
 import { CrossFade } from '../../app/shell/CrossFade';
 import { usePageStorage } from '../../app/shell/page-storage';
+import { useLinks } from '../../app/shell/use-links';
 import { APP_BAR_AREA_HEIGHT } from '../../app/shell/ShellAppBar';
 import { appBarElevation } from '../../app/theme/text-style';
-import { openExternalUrl } from '../links/links';
 import { resolveTiles } from './tiles';
 import { TileCard } from './TileCard';
 
@@ -73,12 +73,13 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
 }
 
 function TileGrid({ dashboard }: { dashboard: DashboardActivity }) {
-  const { config, hub, navigator, platform } = useRoot();
+  const { config, hub, navigator } = useRoot();
+  const links = useLinks();
   // The grid keeps the tile list it was first shown with.
   const [tiles] = useState(() => resolveTiles(dashboard, config));
   const onTap = (tile: DashboardTile) => {
     if (tile.kind === 'activityTile') void hub.navigate(tile.activity, navigator);
-    else void openExternalUrl(platform.urlLauncher, tile.url);
+    else void links.openExternalUrl(tile.url);
   };
   const columns = dashboard.columns;
   return (
