@@ -129,7 +129,7 @@ test.describe('dashboard', () => {
       .getByRole('navigation', { name: 'Navigation menu' })
       .getByRole('button', { name: 'About' })
       .click();
-    await expect(page.getByRole('main', { name: 'about_activity' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'about_activity' })).toBeInViewport({ ratio: 1 });
     await expect(page).toHaveURL(/#\/about$/);
     expect(await events(page, 'v3-navigation')).toEqual([]);
   });
@@ -156,7 +156,11 @@ test.describe('dashboard', () => {
     await tileList(page)
       .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
       .click();
-    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+    const player = page.getByRole('main', { name: 'audio_player_activity' });
+    await expect(player).toBeInViewport({ ratio: 1 });
+    expect(await player.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    // The dashboard below is covered, not drawn through.
+    await expect(tileList(page)).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`#${audioPlayerActivity.route}$`));
     expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
   });
@@ -212,7 +216,8 @@ test.describe('dashboard', () => {
       .click();
     await expect(page.getByRole('main', { name: 'web_view_activity' })).toBeVisible();
     await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page)).toBeInViewport();
+    await expect(tileList(page)).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(250);
   });
 

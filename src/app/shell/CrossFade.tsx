@@ -42,7 +42,8 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
         width: '100%',
         opacity: shown ? 1 : 0,
         transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
-        visibility: shown ? 'visible' : 'hidden',
+        // Never 'visible': that would show through a covered page's hidden route.
+        visibility: shown ? undefined : 'hidden',
         pointerEvents: shown ? 'auto' : 'none',
       }}
     >
