@@ -232,6 +232,13 @@ test.describe('dashboard', () => {
     await expect(still.getByRole('listitem')).toHaveCount(4);
     await noScript.close();
 
+    // Marks the prerendered picture before the app's script runs: hydration keeps the node.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const img = document.querySelector('#root img') as (HTMLImageElement & { mark?: 1 }) | null;
+        if (img) img.mark = 1;
+      });
+    });
     const problems: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
@@ -242,6 +249,9 @@ test.describe('dashboard', () => {
       .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
       .click();
     await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (document.querySelector('#root img') as { mark?: 1 }).mark),
+    ).toBe(1);
     expect((await appLog(page)).print.filter((l) => /hydrat/i.test(l))).toEqual([]);
     expect(problems).toEqual([]);
   });
