@@ -61,17 +61,20 @@ function loadCodeAfterFirstPaint(page: string): string {
   let out = page;
   for (const tag of [entry, ...preloads, ...styles]) out = out.replace(tag[0], '');
   const list = (items: RegExpMatchArray[]) => JSON.stringify(items.map((m) => m[1]));
-  // Started once the first frame is painted, or after a second where frames do not come
-  // (a page loaded hidden).
+  // Started once the first frame has been painted (the frame after it begins), or after a
+  // second where frames do not come (a page loaded hidden). The code yields bandwidth to the
+  // tile pictures, which were requested first.
   const loader =
     '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
     'var d=document,h=d.head;function add(rel,href){var l=d.createElement("link");' +
-    'l.rel=rel;l.href=href;l.crossOrigin="";h.appendChild(l)}' +
+    'l.rel=rel;l.href=href;l.crossOrigin="";if(rel!=="stylesheet")l.fetchPriority="low";' +
+    'h.appendChild(l)}' +
     `${list(styles)}.forEach(function(u){add("stylesheet",u)});` +
     `${list(preloads)}.forEach(function(u){add("modulepreload",u)});` +
-    'var s=d.createElement("script");s.type="module";s.crossOrigin="";' +
+    'var s=d.createElement("script");s.type="module";s.crossOrigin="";s.fetchPriority="low";' +
     `s.src=${JSON.stringify(entry[1])};h.appendChild(s)}` +
-    'requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)})()</script>';
+    'requestAnimationFrame(function(){requestAnimationFrame(start)});setTimeout(start,1000)})()' +
+    '</script>';
   return out.replace('</body>', `${loader}</body>`);
 }
 

@@ -145,6 +145,7 @@ async function audit(port, url) {
     tbtMs: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
     score: categories.performance.score * 100,
+    observedFirstPaintMs: metrics.observedFirstPaint,
     observedFcpMs: metrics.observedFirstContentfulPaint,
     observedLoadMs: metrics.observedLoad,
     requests: audits['network-requests'].details.items,
@@ -165,6 +166,7 @@ async function codeWeight(run) {
   const sized = await Promise.all(
     code.map(async (r) => ({
       url: r.url,
+      requestTime: r.networkRequestTime ?? r.startTime,
       endTime: r.networkEndTime ?? r.endTime,
       gzip: gzipSync(Buffer.from(await fetch(r.url).then((res) => res.arrayBuffer()))).length,
     })),
@@ -173,10 +175,15 @@ async function codeWeight(run) {
   // Start-up: everything the page loads without being touched (the entry, its preloads, the
   // font stylesheet), not what loads on demand (drawer, menus, other screens).
   const startup = sized;
-  const beforePaint = sized.filter((r) => r.endTime <= run.observedFcpMs);
+  const requestedBeforePaint = sized.filter((r) => r.requestTime < run.observedFirstPaintMs);
+  const loadedBeforeContent = sized.filter((r) => r.endTime <= run.observedFcpMs);
+  const document = run.requests.find((r) => r.resourceType === 'Document');
+  const html = Buffer.from(await fetch(document.url).then((res) => res.arrayBuffer()));
   return {
+    documentGzipKB: gzipSync(html).length / 1024,
     startupGzipKB: kb(startup),
-    beforeFirstPaintGzipKB: kb(beforePaint),
+    requestedBeforeFirstPaintGzipKB: kb(requestedBeforePaint),
+    loadedBeforeFirstContentfulPaintGzipKB: kb(loadedBeforeContent),
     startupFiles: startup.map((r) => [new URL(r.url).pathname, +(r.gzip / 1024).toFixed(1)]),
   };
 }
@@ -238,8 +245,12 @@ async function main() {
     console.log(
       `JS+CSS at start-up: ${weight.startupGzipKB.toFixed(1)} KB gzip (target ≤ ${TARGETS.startupGzipKB})`,
     );
+    console.log(`index.html (prerendered page): ${weight.documentGzipKB.toFixed(1)} KB gzip`);
     console.log(
-      `JS+CSS finished before the first paint: ${weight.beforeFirstPaintGzipKB.toFixed(1)} KB gzip`,
+      `JS+CSS requested before the first paint: ${weight.requestedBeforeFirstPaintGzipKB.toFixed(1)} KB gzip`,
+    );
+    console.log(
+      `JS+CSS loaded before the first contentful paint: ${weight.loadedBeforeFirstContentfulPaintGzipKB.toFixed(1)} KB gzip`,
     );
   }
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
