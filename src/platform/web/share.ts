@@ -1,9 +1,13 @@
 import type { ShareOutcome, ShareSheet } from '../share';
 
+type ShareCapable = { share?: Navigator['share']; clipboard?: Pick<Clipboard, 'writeText'> };
+
 /** The browser's share sheet where it has one, else the clipboard. */
 export class WebShareSheet implements ShareSheet {
+  constructor(private readonly nav: () => ShareCapable = () => globalThis.navigator) {}
+
   async share(text: string, subject: string): Promise<ShareOutcome> {
-    const nav = globalThis.navigator;
+    const nav = this.nav();
     if (typeof nav.share === 'function') {
       try {
         await nav.share({ text, title: subject });
