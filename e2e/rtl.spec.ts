@@ -55,6 +55,26 @@ test.describe('on an Arabic device', () => {
     expect(box.x + box.width - (text.x + text.width)).toBeLessThan(2);
   });
 
+  test('hydrates the prerendered page, then names the controls in Arabic', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const img = document.querySelector('#root img') as (HTMLImageElement & { mark?: 1 }) | null;
+        if (img) img.mark = 1;
+      });
+    });
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => window.__app !== undefined);
+    await expect(page.getByRole('button', { name: 'فتح قائمة التنقل' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (document.querySelector('#root img') as { mark?: 1 }).mark),
+    ).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
   test('the drawer opens from the right', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'فتح قائمة التنقل' }).click();

@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appPages } from './app/pages';
-import { directionOf, languageTag } from './app/locale/locale';
+import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
@@ -27,19 +27,16 @@ async function main(): Promise<void> {
       const scope = createRootScope(app, appPages);
       const direction = directionOf(scope.locale);
       platform.documentLocale.apply(languageTag(scope.locale), direction);
-      const root = <AppRoot scope={scope} />;
-      // The prerendered page is the home page of a left-to-right device; any other first
-      // screen is drawn afresh over it.
+      // The prerendered page is the home page, drawn in US English; any other first screen
+      // is drawn afresh over it.
       const hydratable =
-        direction === 'ltr' &&
-        element.dataset.prerendered === PRERENDERED &&
-        scope.navigator.stack.length === 1;
+        element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
       if (hydratable) {
-        hydrateRoot(element, root, {
+        hydrateRoot(element, <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} />, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
         });
       } else {
-        createRoot(element).render(root);
+        createRoot(element).render(<AppRoot scope={scope} />);
       }
     },
   };

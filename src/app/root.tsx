@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivePlayerRegistry } from '../audio/active-player-registry';
 import { LaunchDialogHost } from '../dialogs/launch-dialog-host';
 import { RateAppService } from '../dialogs/rate-app-service';
 import { RootContext, type RootScope } from './app-context';
 import type { PageBuilders } from './config';
-import { supportedLocales } from './locale/locale';
+import { supportedLocales, type Locale } from './locale/locale';
 import { LocaleContext } from './locale/locale-context';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
@@ -70,8 +70,20 @@ export function createRootScope(
   };
 }
 
-export function AppRoot({ scope }: { scope: RootScope }) {
-  const locale = useMemo(() => scope.locale, [scope]);
+export function AppRoot({
+  scope,
+  hydrationLocale,
+}: {
+  scope: RootScope;
+  /**
+   * The locale the prerendered page was drawn in. Hydration starts from it, then the app's own
+   * locale takes over; only the toolkit's texts change, since the document's direction is set
+   * before the first paint.
+   */
+  hydrationLocale?: Locale;
+}) {
+  const [locale, setLocale] = useState(hydrationLocale ?? scope.locale);
+  useEffect(() => setLocale(scope.locale), [scope]);
   return (
     <RootContext.Provider value={scope}>
       <LocaleContext.Provider value={locale}>
