@@ -192,9 +192,7 @@ test.describe('dashboard', () => {
     await page.goto('/');
     const header = dashboard(page).locator('header');
     await expect(header).toHaveCSS('box-shadow', 'none');
-    const scroller = tileList(page)
-      .locator('xpath=ancestor::div[contains(@style,"overflow-y")]')
-      .first();
+    const scroller = dashboard(page).locator('[data-scroll-key="dashboard"]');
     await scroller.evaluate((el) => el.scrollTo(0, 30));
     await expect(header).not.toHaveCSS('box-shadow', 'none');
     expect((await header.boundingBox())!.y).toBeCloseTo(-30, 0);
@@ -207,9 +205,7 @@ test.describe('dashboard', () => {
 
   test('keeps its scroll position while another page is open', async ({ page }) => {
     await page.goto('/');
-    const scroller = tileList(page)
-      .locator('xpath=ancestor::div[contains(@style,"overflow-y")]')
-      .first();
+    const scroller = dashboard(page).locator('[data-scroll-key="dashboard"]');
     await scroller.evaluate((el) => el.scrollTo(0, 250));
     await tileList(page)
       .getByRole('button', { name: new RegExp(archiveTile.subtitle) })

@@ -45,6 +45,7 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
   return (
     <div
       ref={scroller}
+      data-scroll-key="dashboard"
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         offset.write(top);
