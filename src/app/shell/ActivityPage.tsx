@@ -44,7 +44,7 @@ export interface PageFrame {
   readonly theme: ThemeConfig;
   readonly search: PageSearch;
   /** The app bar of the page, with the given elevation (undefined: the theme's rule). */
-  appBar(elevation?: number): ReactNode;
+  appBar(elevation?: number, toolbarHeight?: number): ReactNode;
   /** The search results view, or null while the results holder is idle and it never showed. */
   readonly showsResults: boolean;
   readonly resultsView: ReactNode;
@@ -107,7 +107,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
     </Suspense>
   ) : null;
 
-  const appBar = (elevation?: number) => (
+  const appBar = (elevation?: number, toolbarHeight?: number) => (
     <ShellAppBar
       activity={activity}
       theme={theme}
@@ -116,6 +116,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
       onPrepareDrawer={() => void loadDrawer()}
       actions={actions}
       elevation={elevation}
+      toolbarHeight={toolbarHeight}
       overlay={
         searchOpen ? (
           <Suspense fallback={null}>

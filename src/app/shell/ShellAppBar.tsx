@@ -14,7 +14,10 @@ const OverflowMenu = lazy(loadOverflowMenu);
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
 /** The app-bar area: the toolbar and the status bar above it. */
-export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+export function appBarAreaHeight(toolbarHeight = TOOLBAR_HEIGHT): string {
+  return `calc(${toolbarHeight}px + env(safe-area-inset-top))`;
+}
+export const APP_BAR_AREA_HEIGHT = appBarAreaHeight();
 
 /** Material's shadow of elevation 4, the app bar's default. */
 const SHADOW_4 =
@@ -34,6 +37,8 @@ export interface ShellAppBarProps {
   readonly elevation?: number;
   /** Stacked over the toolbar (the search bar). */
   readonly overlay?: ReactNode;
+  /** The dashboard's own toolbar height; 56 elsewhere. */
+  readonly toolbarHeight?: number;
 }
 
 const FIT_SIZES: Readonly<Record<DecorationImage['fit'], string>> = {
@@ -46,6 +51,7 @@ const FIT_SIZES: Readonly<Record<DecorationImage['fit'], string>> = {
 
 export function ShellAppBar(props: ShellAppBarProps) {
   const { activity, theme, leading, actions } = props;
+  const toolbarHeight = props.toolbarHeight ?? TOOLBAR_HEIGHT;
   const navigator = useNavigator();
   const texts = useBuiltinTexts();
   const iconTheme = theme.primaryIconTheme;
@@ -60,7 +66,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
     <header
       style={{
         position: 'relative',
-        height: APP_BAR_AREA_HEIGHT,
+        height: appBarAreaHeight(toolbarHeight),
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: css(theme.primaryColor),
         backgroundImage: overlay ? OVERLAY_4 : undefined,
@@ -87,7 +93,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
       <div
         style={{
           position: 'relative',
-          height: TOOLBAR_HEIGHT,
+          height: toolbarHeight,
           display: 'flex',
           alignItems: 'center',
         }}

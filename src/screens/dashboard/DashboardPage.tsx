@@ -5,7 +5,7 @@ import { ActivityPage, type PageFrame } from '../../app/shell/ActivityPage';
 import { CrossFade } from '../../app/shell/CrossFade';
 import { usePageStorage } from '../../app/shell/page-storage';
 import { useLinks } from '../../app/shell/use-links';
-import { APP_BAR_AREA_HEIGHT } from '../../app/shell/ShellAppBar';
+import { appBarAreaHeight } from '../../app/shell/ShellAppBar';
 import { appBarElevation } from '../../app/theme/text-style';
 import { resolveTiles } from './tiles';
 import { TileCard } from './TileCard';
@@ -61,8 +61,14 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
       }}
     >
       <div style={{ paddingTop: 0.01 }} />
-      <div style={{ position: 'relative', zIndex: 1, height: APP_BAR_AREA_HEIGHT }}>
-        {frame.appBar(scrolled ? appBarElevation(frame.theme) : 0)}
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          height: appBarAreaHeight(dashboard.toolbarHeight),
+        }}
+      >
+        {frame.appBar(scrolled ? appBarElevation(frame.theme) : 0, dashboard.toolbarHeight)}
       </div>
       <CrossFade
         showSecond={frame.showsResults}
