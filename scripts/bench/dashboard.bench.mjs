@@ -175,6 +175,8 @@ async function codeWeight(run) {
   // Start-up: everything the page loads without being touched (the entry, its preloads, the
   // font stylesheet), not what loads on demand (drawer, menus, other screens).
   const startup = sized;
+  // Headless Chromium's trace marks the first paint a few frames after the first frame, so
+  // this can count code that the page requested only once its first frame was drawn.
   const requestedBeforePaint = sized.filter((r) => r.requestTime < run.observedFirstPaintMs);
   const loadedBeforeContent = sized.filter((r) => r.endTime <= run.observedFcpMs);
   const document = run.requests.find((r) => r.resourceType === 'Document');
