@@ -9,7 +9,12 @@ import { performance } from 'node:perf_hooks';
 import { parseBlob } from 'music-metadata';
 import { blobSource } from '../../src/device/artwork/byte-source';
 import { readFirstPicture } from '../../src/device/artwork/id3';
-import { pictureBody, samplePicture, tag, textBody } from '../../src/device/artwork/id3-tag-builder';
+import {
+  pictureBody,
+  samplePicture,
+  tag,
+  textBody,
+} from '../../src/device/artwork/id3-tag-builder';
 
 const MINUTES = 60;
 const PICTURE_BYTES = 100 * 1024;
