@@ -7,7 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { parseBlob } from 'music-metadata';
-import { blobSource } from '../../src/device/artwork/byte-source';
+import { blobSource } from '../../src/lib/byte-source';
 import { readFirstPicture } from '../../src/device/artwork/id3';
 import {
   pictureBody,

@@ -1,3 +1,4 @@
+import type { AssetBundle } from './assets';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { UncaughtErrors } from './errors';
@@ -6,7 +7,10 @@ import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
+import type { TemporaryFiles } from './temp-files';
 
+export type { AssetBundle } from './assets';
+export { assetPathOf } from './assets';
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
 export { isTooOldForAds } from './device';
@@ -16,6 +20,7 @@ export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
+export type { TemporaryFiles } from './temp-files';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -27,4 +32,6 @@ export interface Platform {
   readonly clock: Clock;
   readonly history: BrowserHistory;
   readonly errors: UncaughtErrors;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TemporaryFiles;
 }

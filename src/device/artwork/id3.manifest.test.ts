@@ -5,7 +5,7 @@ import { open } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { ByteSource } from './byte-source';
+import type { ByteSource } from '../../lib/byte-source';
 import { readFirstPicture } from './id3';
 
 // Checks the reader against the sample recordings once their manifest exists.

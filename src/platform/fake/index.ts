@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { FakeAssetBundle } from './assets';
 import { ManualClock } from './clock';
 import { FakeDeviceInfo } from './device';
 import { FakeUncaughtErrors } from './errors';
@@ -7,7 +8,9 @@ import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
 import { FakeScreenOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
+import { FakeTemporaryFiles } from './temp-files';
 
+export { FakeAssetBundle } from './assets';
 export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
@@ -16,6 +19,7 @@ export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
 export { FakePreferenceStore } from './preferences';
+export { FakeTemporaryFiles } from './temp-files';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -26,6 +30,8 @@ export interface FakePlatform extends Platform {
   readonly clock: ManualClock;
   readonly history: FakeHistory;
   readonly errors: FakeUncaughtErrors;
+  readonly assets: FakeAssetBundle;
+  readonly tempFiles: FakeTemporaryFiles;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -38,6 +44,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock: new ManualClock(),
     history: new FakeHistory(),
     errors: new FakeUncaughtErrors(),
+    assets: new FakeAssetBundle(),
+    tempFiles: new FakeTemporaryFiles(),
     ...overrides,
   };
 }

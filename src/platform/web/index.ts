@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { WebAssetBundle } from './assets';
 import { SystemClock } from './clock';
 import { WebDeviceInfo } from './device';
 import { WindowErrors } from './errors';
@@ -7,6 +8,7 @@ import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { WebScreenOrientation } from './orientation';
 import { WebPreferenceStore } from './preferences';
+import { BlobTemporaryFiles } from './temp-files';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
@@ -19,5 +21,7 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     clock: new SystemClock(),
     history: new WebHistory(),
     errors: new WindowErrors(),
+    assets: new WebAssetBundle(document.baseURI),
+    tempFiles: new BlobTemporaryFiles(),
   };
 }

@@ -1,0 +1,9 @@
+/** The app's temporary folder: files written there can be shown by address. */
+export interface TemporaryFiles {
+  /** Absolute path of the folder, starting with "/". */
+  readonly directory: string;
+  /** Writes (replacing) a file and returns its absolute path. */
+  write(name: string, bytes: Uint8Array, mimeType?: string): Promise<string>;
+  /** A loadable address for a "file:///…" address of a file written here; undefined otherwise. */
+  resolve(fileUri: string): string | undefined;
+}
