@@ -280,19 +280,23 @@ async function build() {
   const outputs = new Map();
   const manifest = { pictures: [], recordings: [] };
 
-  for (const spec of params.pictures) {
-    const path = list.assets[spec.key];
-    if (!path) throw new Error(`assets.ts has no asset "${spec.key}"`);
-    if (!path.endsWith(`.${spec.format}`)) throw new Error(`${path} is not a ${spec.format}`);
-    const canvas = designs[spec.design](spec.width, spec.height, deriveSeed(params.seed, spec.key));
-    const bytes = encodePicture(canvas, spec.format, spec);
+  for (const picture of params.pictures) {
+    const path = list.assets[picture.key];
+    if (!path) throw new Error(`assets.ts has no asset "${picture.key}"`);
+    if (!path.endsWith(`.${picture.format}`)) throw new Error(`${path} is not a ${picture.format}`);
+    const canvas = designs[picture.design](
+      picture.width,
+      picture.height,
+      deriveSeed(params.seed, picture.key),
+    );
+    const bytes = encodePicture(canvas, picture.format, picture);
     outputs.set(join('public', path), bytes);
     manifest.pictures.push({
-      key: spec.key,
+      key: picture.key,
       path,
-      format: spec.format,
-      width: spec.width,
-      height: spec.height,
+      format: picture.format,
+      width: picture.width,
+      height: picture.height,
       bytes: bytes.length,
       sha256: sha256(bytes),
     });
