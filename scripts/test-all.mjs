@@ -34,6 +34,7 @@ function readJson(path) {
   }
 }
 
+count('sample content', run('sample content', 'node', ['scripts/content/generate.mjs', '--check']));
 count('typecheck', run('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']));
 count(
   'lint',
