@@ -139,13 +139,15 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
       queueIndex: index,
       speed: 1,
       queue: list,
-      currentItem: chosen && new AudioTrack(chosen.id, {
-        title: chosen.title,
-        album: chosen.album,
-        artist: chosen.artist,
-        duration: 0,
-        playable: true,
-      }),
+      currentItem:
+        chosen &&
+        new AudioTrack(chosen.id, {
+          title: chosen.title,
+          album: chosen.album,
+          artist: chosen.artist,
+          duration: 0,
+          playable: true,
+        }),
     });
 
     const holder = this.processHolder;

@@ -83,7 +83,8 @@ export function sameTracks(a: readonly AudioTrack[], b: readonly AudioTrack[]): 
   return a === b || (a.length === b.length && a.every((t, i) => t.equals(b[i])));
 }
 
-export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type TracksStatus =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 
 /**
  * A failure for the player screen to show. Deliberately without value equality: a new record

@@ -43,7 +43,11 @@ const PAUSE = mediaControl('pause', 'Pause');
 const STOP = mediaControl('stop', 'Stop');
 const NEXT = mediaControl('skipToNext', 'Next');
 
-const REPEAT_OF_LOOP: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+const REPEAT_OF_LOOP: Readonly<Record<LoopMode, RepeatMode>> = {
+  off: 'none',
+  one: 'one',
+  all: 'all',
+};
 const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = {
   none: 'off',
   one: 'one',
@@ -105,9 +109,12 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   /** Whether anything still follows one of the published streams (for leak checks). */
   get observed(): boolean {
-    return [this.playbackStateSubject, this.queueSubject, this.mediaItemSubject, this.errorsSubject].some(
-      (s) => s.observed,
-    );
+    return [
+      this.playbackStateSubject,
+      this.queueSubject,
+      this.mediaItemSubject,
+      this.errorsSubject,
+    ].some((s) => s.observed);
   }
 
   get durationStream(): Observable<number | undefined> {
@@ -344,4 +351,3 @@ function parseUri(text: string): string | undefined {
     return undefined;
   }
 }
-

@@ -1,7 +1,14 @@
 import type { LoopMode, ProcessingState } from '../platform/audio-engine';
-import { ErrorMessage, sameTrack, sameTracks, type AudioTrack, type TracksStatus } from './audio-track';
+import {
+  ErrorMessage,
+  sameTrack,
+  sameTracks,
+  type AudioTrack,
+  type TracksStatus,
+} from './audio-track';
 
-export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+export type ActivePlayerStatus =
+  'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
 /** The published state of one player controller; durations and positions in milliseconds. */
 export interface PlayerState {

@@ -1,12 +1,24 @@
+import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { UncaughtErrors } from './errors';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
+import type { MediaSession } from './media-session';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
 
+export type {
+  AudioEngine,
+  AudioEngineFactory,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audio-engine';
+export { AudioEngineError } from './audio-engine';
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
 export { isTooOldForAds } from './device';
@@ -14,6 +26,13 @@ export type { UncaughtErrors } from './errors';
 export type { BrowserHistory, HistoryState } from './history';
 export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
+export type {
+  MediaItemInfo,
+  MediaSession,
+  MediaSessionHandler,
+  MediaSessionOptions,
+  PlaybackState,
+} from './media-session';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
 
@@ -27,4 +46,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly history: BrowserHistory;
   readonly errors: UncaughtErrors;
+  /** Each playback handler makes its own engine; the web ones share one audio element. */
+  readonly createAudioEngine: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
 }

@@ -1,13 +1,18 @@
 import type { Platform } from '..';
+import type { AudioEngine } from '../audio-engine';
+import { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 import { ManualClock } from './clock';
 import { FakeDeviceInfo } from './device';
 import { FakeUncaughtErrors } from './errors';
 import { FakeHistory } from './history';
+import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
 import { FakeScreenOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
 
+export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
+export { FakeMediaSession, type SystemCommand } from './media-session';
 export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
@@ -26,18 +31,45 @@ export interface FakePlatform extends Platform {
   readonly clock: ManualClock;
   readonly history: FakeHistory;
   readonly errors: FakeUncaughtErrors;
+  readonly mediaSession: FakeMediaSession;
+  readonly audioEngines: FakeAudioEngines;
+}
+
+/** Makes fake engines on one clock and keeps them, newest last. */
+export class FakeAudioEngines {
+  readonly created: FakeAudioEngine<unknown>[] = [];
+
+  constructor(
+    private readonly clock: ManualClock,
+    public options: FakeAudioEngineOptions = {},
+  ) {}
+
+  readonly create = <T>(): AudioEngine<T> => {
+    const engine = new FakeAudioEngine<T>(this.clock, this.options);
+    this.created.push(engine as FakeAudioEngine<unknown>);
+    return engine;
+  };
+
+  get latest(): FakeAudioEngine<unknown> | undefined {
+    return this.created.at(-1);
+  }
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const clock = overrides.clock ?? new ManualClock();
+  const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
     lifecycle: new FakeAppLifecycle(),
     orientation: new FakeScreenOrientation(),
     log: new RecordingLog(),
-    clock: new ManualClock(),
+    clock,
     history: new FakeHistory(),
     errors: new FakeUncaughtErrors(),
+    mediaSession: new FakeMediaSession(),
+    audioEngines,
+    createAudioEngine: audioEngines.create,
     ...overrides,
   };
 }
