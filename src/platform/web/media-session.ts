@@ -32,9 +32,15 @@ const ACTIONS: readonly Action[] = [
   'seekbackward',
 ];
 
+/** The part of `navigator.mediaSession` the app uses. */
+export type BrowserMediaSession = Pick<
+  globalThis.MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
+>;
+
 export interface WebMediaSessionOptions {
   /** `navigator.mediaSession`, absent where the browser has none. */
-  readonly session: globalThis.MediaSession | undefined;
+  readonly session: BrowserMediaSession | undefined;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   readonly log: Log;
 }
@@ -94,8 +100,8 @@ export class WebMediaSession implements MediaSession {
     this.updatePositionState();
   }
 
-  private get session(): globalThis.MediaSession {
-    return this.options.session as globalThis.MediaSession;
+  private get session(): BrowserMediaSession {
+    return this.options.session as BrowserMediaSession;
   }
 
   private show(): void {
