@@ -103,16 +103,23 @@ test('the media session’s next, previous and seek buttons move playback', asyn
   await pressMediaButton(page, 'previoustrack');
   await expect.poll(async () => (await state(page)).currentTitle).toBe(trackTitles[0]);
 
-  await pressMediaButton(page, 'seekto', { seekTime: 5 });
-  await expect.poll(async () => (await state(page)).position).toBeGreaterThanOrEqual(5_000);
-  const { duration } = await state(page);
-
-  await pressMediaButton(page, 'seekforward');
-  const ahead = Math.min(15_000, duration);
-  await expect.poll(async () => (await state(page)).position).toBeGreaterThanOrEqual(ahead - 500);
-
+  // Paused, so the position holds still between the moves (recordings last 10 s or more).
+  await lab(page, (l) => l.pause());
+  await pressMediaButton(page, 'seekto', { seekTime: 6 });
+  await expect.poll(async () => (await state(page)).position).toBeCloseTo(6_000, -2);
   await pressMediaButton(page, 'seekbackward');
-  await expect.poll(async () => (await state(page)).position).toBeLessThan(ahead - 5_000);
+  await expect.poll(async () => (await state(page)).position).toBe(0);
+
+  const { duration } = await state(page);
+  await pressMediaButton(page, 'seekforward');
+  // Never past the end: a recording of 10 s or less lands at its end and moves on.
+  await expect
+    .poll(async () => {
+      const now = await state(page);
+      return now.queueIndex > 0 || now.position >= Math.min(10_000, duration) - 100;
+    })
+    .toBe(true);
+  if (duration > 10_500) expect((await state(page)).position).toBeCloseTo(10_000, -2);
 });
 
 test('speed 2.0 reaches the audio element and stays for the next track', async ({ page }) => {
