@@ -14,6 +14,7 @@ import { FakePreferenceStore } from './preferences';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 export { FakeMediaSession, type SystemCommand } from './media-session';
 export { FakeBrowserMediaSession } from './browser-media-session';
+export { FakeAudioElement } from './audio-element';
 export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
