@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackSource } from '../app/config';
 import type { AudioSource } from '../platform/audio-engine';
-import type { AudioPlayerController } from './audio-player-controller';
+import { createFakePlatform } from '../platform/fake';
+import { ActivePlayerRegistry } from './active-player-registry';
+import { AudioPlayerController, playerServicesOf } from './audio-player-controller';
+import { HandlerHolder } from './handler-holder';
 import { AudioTrack } from './audio-track';
 import type { PlayerState } from './player-state';
 import {
@@ -111,7 +114,7 @@ describe('AudioPlayerController', () => {
         tracks: [],
         error: { title: 'Error' },
       });
-      expect(w.log.debug).toEqual(['AudioPlayerController: FormatException: Wrong audio type']);
+      expect(w.log.debug).toEqual(['AudioPlayerController: TrackFormatError: Wrong audio type']);
     });
 
     it('starts again at tracksLoading on "Try again"', async () => {
@@ -420,5 +423,21 @@ describe('AudioPlayerController', () => {
       w.clock.advance(500);
       expect(w.engine.playing).toBe(true);
     });
+  });
+
+  it('takes its engine, media session and settings from the platform and configuration', async () => {
+    const platform = createFakePlatform();
+    const registry = new ActivePlayerRegistry(platform.orientation);
+    const services = playerServicesOf(platform, { mediaSession: settings }, registry);
+    const controller = new AudioPlayerController(ROUTE, {
+      ...services,
+      holder: new HandlerHolder(),
+    });
+    await controller.loadTracks(sourceOf(2));
+    controller.startOrResume(controller.get().tracks);
+    await settle();
+    expect(platform.mediaSession.inits[0]?.settings).toBe(settings);
+    expect(platform.audioEngines.latest?.calls).toEqual(['setPlaylist 0', 'play']);
+    controller.close();
   });
 });

@@ -1,8 +1,8 @@
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { MediaSessionSettings, TrackSource } from '../app/config';
+import type { AppConfig, MediaSessionSettings, TrackSource } from '../app/config';
 import { DisposableSlot, toDisposable } from '../lib/disposable';
 import { StateHolder } from '../lib/state-holder';
-import type { Log } from '../platform';
+import type { Log, Platform } from '../platform';
 import type { AudioEngineFactory } from '../platform/audio-engine';
 import type { MediaSession } from '../platform/media-session';
 import type { ActivePlayerRegistry } from './active-player-registry';
@@ -31,6 +31,21 @@ export interface AudioPlayerServices {
   readonly holder?: HandlerHolder;
   readonly artwork?: ArtworkLoader;
   readonly createRepository?: (source: TrackSource) => TrackLoader;
+}
+
+/** What a player screen's controller takes from the app's platform and configuration. */
+export function playerServicesOf(
+  platform: Pick<Platform, 'mediaSession' | 'createAudioEngine' | 'log'>,
+  config: Pick<AppConfig, 'mediaSession'>,
+  registry: ActivePlayerRegistry,
+): AudioPlayerServices {
+  return {
+    registry,
+    mediaSession: platform.mediaSession,
+    settings: config.mediaSession,
+    createEngine: platform.createAudioEngine,
+    log: platform.log,
+  };
 }
 
 /** Why loading failed, in the words the screen shows. */

@@ -5,7 +5,7 @@ export const ASSET_SCHEME = 'asset:///';
 
 /** The configuration holds something that cannot be turned into a track. */
 export class TrackFormatError extends Error {
-  override readonly name = 'FormatException';
+  override readonly name = 'TrackFormatError';
 }
 
 /** Turns the configured descriptors of one player into tracks; made for one loading run. */
