@@ -4,9 +4,9 @@ import type { PlayerState } from './player-state';
 
 /** What a picture loader may see and change of the controller it works for. */
 export interface ArtworkHost {
-  readonly state: PlayerState;
+  currentState(): PlayerState;
   /** The handler of the holder the controller keeps, if any. */
-  readonly handler: PlaybackHandler | undefined;
+  currentHandler(): PlaybackHandler | undefined;
   publish(patch: Partial<Pick<PlayerState, 'activeStatus' | 'artwork'>>): void;
 }
 

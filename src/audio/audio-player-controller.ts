@@ -82,14 +82,9 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
     private readonly services: AudioPlayerServices,
   ) {
     super(initialPlayerState(), playerStateEquals);
-    const controller = this;
     this.artworkHost = {
-      get state() {
-        return controller.get();
-      },
-      get handler() {
-        return controller.handler;
-      },
+      currentState: () => this.get(),
+      currentHandler: () => this.handler,
       publish: (patch) => void this.update(patch),
     };
     const { registry } = services;
