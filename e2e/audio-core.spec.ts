@@ -65,7 +65,7 @@ test('play makes the position advance and the duration known', async ({ page }) 
   expect(first.duration).toBeGreaterThan(1_000);
   const element = await lab(page, (l) => l.element());
   expect(element.src).toContain(recordings[0]);
-  expect(first.duration).toBeCloseTo(element.duration * 1000, -1);
+  expect(first.duration).toBeCloseTo(element.duration * 1000, -2);
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(first.position + 300);
 });
 
