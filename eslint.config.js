@@ -35,7 +35,7 @@ const noOnly = ['describe', 'it', 'test'].map((object) => ({
   message: 'Focused tests must not be committed.',
 }));
 
-const tests = ['\\.test\\.tsx?$', '/test-[^/]*$', '-builder\\.ts$'];
+const tests = ['/testing/', '\\.test\\.tsx?$', '/test-[^/]*$', '-builder\\.ts$'];
 const entry = ['^src/main\\.tsx$', '^src/test-mode/'];
 
 /** Folder dependencies: `from` may not import anything in `disallow`. */
@@ -154,6 +154,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // Benchmarks also run code inside the page.
+  {
+    files: ['scripts/bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

@@ -1,16 +1,28 @@
 import type { AssetBundle } from './assets';
+import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { UncaughtErrors } from './errors';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
+import type { MediaSession } from './media-session';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { TemporaryFiles } from './temp-files';
 
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
+export type {
+  AudioEngine,
+  AudioEngineFactory,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audio-engine';
+export { AudioEngineError } from './audio-engine';
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
 export { isTooOldForAds } from './device';
@@ -18,6 +30,13 @@ export type { UncaughtErrors } from './errors';
 export type { BrowserHistory, HistoryState } from './history';
 export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
+export type {
+  MediaItemInfo,
+  MediaSession,
+  MediaSessionHandler,
+  MediaSessionOptions,
+  PlaybackState,
+} from './media-session';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
 export type { TemporaryFiles } from './temp-files';
@@ -34,4 +53,7 @@ export interface Platform {
   readonly errors: UncaughtErrors;
   readonly assets: AssetBundle;
   readonly tempFiles: TemporaryFiles;
+  /** Each playback handler makes its own engine; the web ones share one audio element. */
+  readonly createAudioEngine: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
 }

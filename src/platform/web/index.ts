@@ -1,27 +1,39 @@
 import type { Platform } from '..';
 import { WebAssetBundle } from './assets';
+import type { AudioEngine } from '../audio-engine';
+import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
 import { SystemClock } from './clock';
 import { WebDeviceInfo } from './device';
 import { WindowErrors } from './errors';
 import { WebHistory } from './history';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
+import { WebMediaSession } from './media-session';
 import { WebScreenOrientation } from './orientation';
 import { WebPreferenceStore } from './preferences';
 import { BlobTemporaryFiles } from './temp-files';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
+  const clock = new SystemClock();
+  const audioOutput = new SharedAudioOutput();
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
     lifecycle: new WebAppLifecycle(),
     orientation: new WebScreenOrientation(),
     log,
-    clock: new SystemClock(),
+    clock,
     history: new WebHistory(),
     errors: new WindowErrors(),
     assets: new WebAssetBundle(document.baseURI),
     tempFiles: new BlobTemporaryFiles(),
+    createAudioEngine: <T>(): AudioEngine<T> =>
+      new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    mediaSession: new WebMediaSession({
+      session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+      createMetadata: (init) => new MediaMetadata(init),
+      log,
+    }),
   };
 }
