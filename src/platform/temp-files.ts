@@ -7,3 +7,14 @@ export interface TemporaryFiles {
   /** A loadable address for a "file:///…" address of a file written here; undefined otherwise. */
   resolve(fileUri: string): string | undefined;
 }
+
+/** The absolute path of a "file://" address (a parsed URI, so its name may be percent-encoded). */
+export function pathOfFileUri(fileUri: string): string | undefined {
+  if (!fileUri.startsWith('file://')) return undefined;
+  const path = fileUri.slice('file://'.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}

@@ -1,4 +1,4 @@
-import type { TemporaryFiles } from '../temp-files';
+import { pathOfFileUri, type TemporaryFiles } from '../temp-files';
 
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly directory = '/tmp';
@@ -13,7 +13,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 
   resolve(fileUri: string): string | undefined {
-    const path = fileUri.replace(/^file:\/\//, '');
-    return this.files.has(path) ? `blob:${path}` : undefined;
+    const path = pathOfFileUri(fileUri);
+    return path !== undefined && this.files.has(path) ? `blob:${path}` : undefined;
   }
 }

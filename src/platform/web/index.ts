@@ -17,6 +17,7 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
+  const tempFiles = new BlobTemporaryFiles();
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
@@ -27,13 +28,14 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     history: new WebHistory(),
     errors: new WindowErrors(),
     assets: new WebAssetBundle(document.baseURI),
-    tempFiles: new BlobTemporaryFiles(),
+    tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
     mediaSession: new WebMediaSession({
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
       log,
+      resolveArtwork: (uri) => tempFiles.resolve(uri),
     }),
   };
 }

@@ -43,6 +43,8 @@ export interface WebMediaSessionOptions {
   readonly session: BrowserMediaSession | undefined;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   readonly log: Log;
+  /** A loadable address for a picture the app wrote itself ("file:///…"). */
+  readonly resolveArtwork?: (uri: string) => string | undefined;
 }
 
 /**
@@ -176,12 +178,18 @@ export class WebMediaSession implements MediaSession {
             title: item.title,
             artist: item.artist ?? '',
             album: item.album ?? '',
-            artwork: item.artUri
-              ? [{ src: item.artUri, sizes: ARTWORK_SIZE, ...imageType(item.artUri) }]
-              : [],
+            artwork: item.artUri ? [this.artworkOf(item.artUri)] : [],
           })
         : null;
     });
+  }
+
+  private artworkOf(uri: string): MediaImage {
+    const resolved = this.options.resolveArtwork?.(uri);
+    // A written file's name need not tell its format ("image<title>.jpg" may hold a PNG).
+    return resolved
+      ? { src: resolved, sizes: ARTWORK_SIZE }
+      : { src: uri, sizes: ARTWORK_SIZE, ...imageType(uri) };
   }
 
   /** The browser throws when the position passes the duration or the rate is zero. */

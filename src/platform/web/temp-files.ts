@@ -1,4 +1,4 @@
-import type { TemporaryFiles } from '../temp-files';
+import { pathOfFileUri, type TemporaryFiles } from '../temp-files';
 
 /** Temporary files as blob URLs, one per file name; a new write revokes the old URL. */
 export class BlobTemporaryFiles implements TemporaryFiles {
@@ -17,8 +17,7 @@ export class BlobTemporaryFiles implements TemporaryFiles {
   }
 
   resolve(fileUri: string): string | undefined {
-    return fileUri.startsWith('file://')
-      ? this.urls.get(fileUri.slice('file://'.length))
-      : undefined;
+    const path = pathOfFileUri(fileUri);
+    return path === undefined ? undefined : this.urls.get(path);
   }
 }
