@@ -1,3 +1,5 @@
+import type { AssetBundle } from './assets';
+import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { DocumentLocale } from './document';
@@ -6,11 +8,25 @@ import type { FrameScheduler } from './frames';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
+import type { MediaSession } from './media-session';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
+import type { TemporaryFiles } from './temp-files';
 
+export type { AssetBundle } from './assets';
+export { assetPathOf } from './assets';
+export type {
+  AudioEngine,
+  AudioEngineFactory,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audio-engine';
+export { AudioEngineError } from './audio-engine';
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
 export { isTooOldForAds } from './device';
@@ -18,6 +34,13 @@ export type { UncaughtErrors } from './errors';
 export type { BrowserHistory, HistoryState } from './history';
 export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
+export type {
+  MediaItemInfo,
+  MediaSession,
+  MediaSessionHandler,
+  MediaSessionOptions,
+  PlaybackState,
+} from './media-session';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
 export type { DocumentLocale, TextDirection } from './document';
@@ -25,6 +48,7 @@ export type { FrameScheduler } from './frames';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
+export type { TemporaryFiles } from './temp-files';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -40,4 +64,9 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly documentLocale: DocumentLocale;
   readonly frames: FrameScheduler;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TemporaryFiles;
+  /** Each playback handler makes its own engine; the web ones share one audio element. */
+  readonly createAudioEngine: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
 }

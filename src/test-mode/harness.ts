@@ -3,6 +3,7 @@
 import type { StartedApp } from '../app/startup';
 import type { Log } from '../platform';
 import type { LocalAnalyticsAgent } from '../telemetry/analytics';
+import { installAudioLab } from './audio-lab';
 
 export interface AppLogRecord {
   readonly print: string[];
@@ -35,6 +36,8 @@ export const log: Log = {
     record.debugSilenced = true;
   },
 };
+
+installAudioLab(log);
 
 export function attach(started: StartedApp, analytics: LocalAnalyticsAgent): void {
   window.__app = started;

@@ -1,37 +1,23 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ByteSource } from './byte-source';
-import { readFirstPicture } from './id3';
+import type { ByteSource } from '../../lib/byte-source';
+import { parseId3v2Pictures, readFirstPicture } from './id3';
 
-// Checks the reader against the sample recordings once their manifest exists.
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const manifestPath = resolve(root, 'scripts/content/manifest.json');
-
-interface Entry {
+// The sample recordings carry every tag layout the reader must handle; their manifest says what
+// each one holds.
+interface ManifestEntry {
   path: string;
-  sha256: string | undefined;
+  layout: string;
+  picture: { mime: string; pictureType: number; byteLength: number; sha256: string } | null;
 }
 
-function loadEntries(): Entry[] {
-  const json: unknown = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  const list = Array.isArray(json)
-    ? json
-    : (Object.values(json as Record<string, unknown>).find(Array.isArray) ?? []);
-  return (list as Record<string, unknown>[]).map((e) => {
-    const picture = e.picture as { sha256?: string } | null | undefined;
-    const sha256 = picture?.sha256 ?? (e.pictureSha256 as string | undefined);
-    return { path: String(e.path), sha256: sha256?.toLowerCase() };
-  });
-}
-
-function locate(path: string): string | undefined {
-  return [resolve(dirname(manifestPath), path), resolve(root, path)].find(existsSync);
-}
+const manifest = JSON.parse(readFileSync('scripts/content/manifest.json', 'utf8')) as {
+  recordings: ManifestEntry[];
+};
 
 function fileSource(path: string): ByteSource {
   return {
@@ -49,19 +35,22 @@ function fileSource(path: string): ByteSource {
   };
 }
 
-describe.skipIf(!existsSync(manifestPath))('sample recordings', () => {
-  const withPicture = existsSync(manifestPath) ? loadEntries().filter((e) => e.sha256) : [];
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-  it.for(withPicture)('$path', async (entry, { skip }) => {
-    const file = locate(entry.path);
-    // Recordings that are generated rather than committed may be absent.
-    if (!file) return skip();
+describe('the reader on the sample recordings', () => {
+  it.each(manifest.recordings.map((e) => [e.layout, e] as const))('%s', async (_layout, entry) => {
+    const file = resolve('public', entry.path);
     const picture = await readFirstPicture(fileSource(file));
-    expect(picture).toBeDefined();
-    expect(
-      createHash('sha256')
-        .update(picture ?? new Uint8Array())
-        .digest('hex'),
-    ).toBe(entry.sha256);
+    if (entry.picture === null) {
+      expect(picture).toBeUndefined();
+      return;
+    }
+    expect(picture && sha256(picture)).toBe(entry.picture.sha256);
+    const [first] = parseId3v2Pictures(new Uint8Array(readFileSync(file)));
+    expect([first?.mimeType, first?.pictureType, first?.data.length]).toEqual([
+      entry.picture.mime,
+      entry.picture.pictureType,
+      entry.picture.byteLength,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blobSource, bytesSource, type ByteSource } from './byte-source';
+import { blobSource, bytesSource, type ByteSource } from '../../lib/byte-source';
 import { parseId3v2Pictures, readFirstPicture, type AttachedPicture } from './id3';
 import {
   concat,

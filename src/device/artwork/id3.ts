@@ -1,4 +1,4 @@
-import type { ByteSource } from './byte-source';
+import type { ByteSource } from '../../lib/byte-source';
 
 export interface AttachedPicture {
   mimeType: string;

@@ -1,17 +1,27 @@
 import type { Platform } from '..';
+import { FakeAssetBundle } from './assets';
+import type { AudioEngine } from '../audio-engine';
+import { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 import { ManualClock } from './clock';
 import { FakeDeviceInfo } from './device';
 import { FakeDocumentLocale } from './document';
 import { FakeUncaughtErrors } from './errors';
 import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
+import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
 import { FakeScreenOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
+import { FakeTemporaryFiles } from './temp-files';
 
+export { FakeAssetBundle } from './assets';
+export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
+export { FakeMediaSession, type SystemCommand } from './media-session';
+export { FakeBrowserMediaSession } from './browser-media-session';
+export { FakeAudioElement } from './audio-element';
 export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
@@ -24,6 +34,7 @@ export { FakeDocumentLocale } from './document';
 export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
+export { FakeTemporaryFiles } from './temp-files';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -38,22 +49,53 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly documentLocale: FakeDocumentLocale;
   readonly frames: ManualFrames;
+  readonly assets: FakeAssetBundle;
+  readonly tempFiles: FakeTemporaryFiles;
+  readonly mediaSession: FakeMediaSession;
+  readonly audioEngines: FakeAudioEngines;
+}
+
+/** Makes fake engines on one clock and keeps them, newest last. */
+export class FakeAudioEngines {
+  readonly created: FakeAudioEngine<unknown>[] = [];
+
+  constructor(
+    private readonly clock: ManualClock,
+    public options: FakeAudioEngineOptions = {},
+  ) {}
+
+  readonly create = <T>(): AudioEngine<T> => {
+    const engine = new FakeAudioEngine<T>(this.clock, this.options);
+    this.created.push(engine as FakeAudioEngine<unknown>);
+    return engine;
+  };
+
+  get latest(): FakeAudioEngine<unknown> | undefined {
+    return this.created.at(-1);
+  }
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const clock = overrides.clock ?? new ManualClock();
+  const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
     lifecycle: new FakeAppLifecycle(),
     orientation: new FakeScreenOrientation(),
     log: new RecordingLog(),
-    clock: new ManualClock(),
+    clock,
     history: new FakeHistory(),
     errors: new FakeUncaughtErrors(),
     urlLauncher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
     documentLocale: new FakeDocumentLocale(),
     frames: new ManualFrames(),
+    assets: new FakeAssetBundle(),
+    tempFiles: new FakeTemporaryFiles(),
+    mediaSession: new FakeMediaSession(),
+    audioEngines,
+    createAudioEngine: audioEngines.create,
     ...overrides,
   };
 }

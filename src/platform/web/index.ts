@@ -1,4 +1,7 @@
 import type { Platform } from '..';
+import { WebAssetBundle } from './assets';
+import type { AudioEngine } from '../audio-engine';
+import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
 import { SystemClock } from './clock';
 import { WebDeviceInfo } from './device';
 import { WebDocumentLocale } from './document';
@@ -7,25 +10,40 @@ import { WebFrameScheduler } from './frames';
 import { WebHistory } from './history';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
+import { WebMediaSession } from './media-session';
 import { WebScreenOrientation } from './orientation';
 import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
+import { BlobTemporaryFiles } from './temp-files';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
+  const clock = new SystemClock();
+  const audioOutput = new SharedAudioOutput();
+  const tempFiles = new BlobTemporaryFiles();
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
     lifecycle: new WebAppLifecycle(),
     orientation: new WebScreenOrientation(),
     log,
-    clock: new SystemClock(),
+    clock,
     history: new WebHistory(),
     errors: new WindowErrors(),
     urlLauncher: new WebUrlLauncher(),
     share: new WebShareSheet(),
     documentLocale: new WebDocumentLocale(),
     frames: new WebFrameScheduler(),
+    assets: new WebAssetBundle(document.baseURI),
+    tempFiles,
+    createAudioEngine: <T>(): AudioEngine<T> =>
+      new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    mediaSession: new WebMediaSession({
+      session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+      createMetadata: (init) => new MediaMetadata(init),
+      log,
+      resolveArtwork: (uri) => tempFiles.resolve(uri),
+    }),
   };
 }

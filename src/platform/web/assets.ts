@@ -1,0 +1,54 @@
+import type { ByteSource } from '../../lib/byte-source';
+import type { AssetBundle } from '../assets';
+
+/** Assets served next to the app; reads use range requests where the server answers them. */
+export class WebAssetBundle implements AssetBundle {
+  private readonly texts = new Map<string, Promise<string>>();
+
+  constructor(private readonly base: string) {}
+
+  url(path: string): string {
+    return new URL(path, this.base).href;
+  }
+
+  open(path: string): ByteSource {
+    const url = this.url(path);
+    let whole: Promise<Uint8Array> | undefined;
+    return {
+      read: async (offset, length) => {
+        if (length <= 0) return new Uint8Array(0);
+        if (!whole) {
+          const res = await fetch(url, {
+            headers: { Range: `bytes=${offset}-${offset + length - 1}` },
+          });
+          if (res.status === 206) return new Uint8Array(await res.arrayBuffer());
+          if (!res.ok) throw new Error(`Asset ${path}: HTTP ${res.status}`);
+          // The server sent the whole file: keep it for later reads.
+          whole = res.arrayBuffer().then((b) => new Uint8Array(b));
+        }
+        const bytes = await whole;
+        return bytes.subarray(offset, offset + length);
+      },
+    };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const res = await fetch(this.url(path));
+    if (!res.ok) throw new Error(`Asset ${path}: HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+
+  readText(path: string): Promise<string> {
+    let text = this.texts.get(path);
+    if (!text) {
+      text = fetch(this.url(path)).then((res) => {
+        if (!res.ok) throw new Error(`Asset ${path}: HTTP ${res.status}`);
+        return res.text();
+      });
+      // A failed read is not cached, so a later attempt tries again.
+      text.catch(() => this.texts.delete(path));
+      this.texts.set(path, text);
+    }
+    return text;
+  }
+}
