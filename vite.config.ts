@@ -49,6 +49,16 @@ function directionBeforeFirstPaint(): Plugin {
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
+ * Taps on the prerendered page before the app has started are held, not lost: the app replays
+ * the last one on the same element once it has hydrated (`window.__takeEarlyTaps`).
+ */
+const EARLY_TAPS =
+  '<script>(function(){var q=[],on=function(e){var t=e.target,b=t&&t.closest&&t.closest("button,a");' +
+  'if(b){e.preventDefault();e.stopPropagation();q.push(b)}};' +
+  'document.addEventListener("click",on,true);window.__takeEarlyTaps=function(){' +
+  'document.removeEventListener("click",on,true);return q.splice(0)}})()</script>';
+
+/**
  * The prerendered page needs no script and no font to paint, so the bundle, its preloads and
  * the font stylesheet are requested only once the first frame is on screen: the first paint
  * (and the tile pictures) no longer wait behind them for bandwidth.
@@ -75,7 +85,7 @@ function loadCodeAfterFirstPaint(page: string): string {
     `s.src=${JSON.stringify(entry[1])};h.appendChild(s)}` +
     'requestAnimationFrame(function(){requestAnimationFrame(start)});setTimeout(start,1000)})()' +
     '</script>';
-  return out.replace('</body>', `${loader}</body>`);
+  return out.replace('</body>', `${EARLY_TAPS}${loader}</body>`);
 }
 
 /**

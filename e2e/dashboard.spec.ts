@@ -134,6 +134,25 @@ test.describe('dashboard', () => {
     expect(await events(page, 'v3-navigation')).toEqual([]);
   });
 
+  test('a tap on the prerendered page before the app has started is carried out once it has', async ({
+    page,
+  }) => {
+    let releaseScript: () => void = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await tileList(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
+    await expect(dashboard(page)).toBeVisible();
+    releaseScript();
+    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeInViewport();
+    expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
+  });
+
   test('Search opens the search bar over the app bar; back closes it and keeps the page', async ({
     page,
   }) => {

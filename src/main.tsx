@@ -12,6 +12,20 @@ import { UnavailableFirebase } from './telemetry/firebase';
 /** Set by the build on the root element when index.html holds the prerendered home page. */
 const PRERENDERED = 'home';
 
+declare global {
+  interface Window {
+    /** Set by index.html: hands over the controls tapped before the app started. */
+    __takeEarlyTaps?: () => HTMLElement[];
+  }
+}
+
+/** The last tap before the app started is carried out on its element, which hydration kept. */
+function replayEarlyTap(): void {
+  const taps = window.__takeEarlyTaps?.() ?? [];
+  const last = taps.at(-1);
+  if (last?.isConnected) last.click();
+}
+
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
@@ -32,10 +46,15 @@ async function main(): Promise<void> {
       const hydratable =
         element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
       if (hydratable) {
-        hydrateRoot(element, <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} />, {
+        const root = (
+          <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} onFirstCommit={replayEarlyTap} />
+        );
+        hydrateRoot(element, root, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
         });
       } else {
+        // Taps on the replaced page had no target any more.
+        window.__takeEarlyTaps?.();
         createRoot(element).render(<AppRoot scope={scope} />);
       }
     },

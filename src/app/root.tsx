@@ -73,6 +73,7 @@ export function createRootScope(
 export function AppRoot({
   scope,
   hydrationLocale,
+  onFirstCommit,
 }: {
   scope: RootScope;
   /**
@@ -81,9 +82,13 @@ export function AppRoot({
    * before the first paint.
    */
   hydrationLocale?: Locale;
+  /** Runs once the first render has been committed (hydration done). */
+  onFirstCommit?: () => void;
 }) {
   const [locale, setLocale] = useState(hydrationLocale ?? scope.locale);
   useEffect(() => setLocale(scope.locale), [scope]);
+  const [firstCommit] = useState(() => onFirstCommit);
+  useEffect(() => firstCommit?.(), [firstCommit]);
   return (
     <RootContext.Provider value={scope}>
       <LocaleContext.Provider value={locale}>
