@@ -143,7 +143,8 @@ test.describe('dashboard', () => {
       await scriptHeld;
       await route.continue();
     });
-    await page.goto('/');
+    // The load event waits for the held script.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await tileList(page)
       .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
       .click();
