@@ -71,9 +71,10 @@ function loadCodeAfterFirstPaint(page: string): string {
   let out = page;
   for (const tag of [entry, ...preloads, ...styles]) out = out.replace(tag[0], '');
   const list = (items: RegExpMatchArray[]) => JSON.stringify(items.map((m) => m[1]));
-  // Started once the first frame has been painted (the frame after it begins), or after a
-  // second where frames do not come (a page loaded hidden). The code yields bandwidth to the
-  // tile pictures, which were requested first.
+  // Started once the page has loaded its pictures and painted its largest content (the frame
+  // after that), so the code never competes with the tile pictures for bandwidth; at the
+  // latest after 3 s, and also where frames do not come (a page loaded hidden). Taps before
+  // then are held (EARLY_TAPS).
   const loader =
     '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
     'var d=document,h=d.head;function add(rel,href){var l=d.createElement("link");' +
@@ -83,8 +84,14 @@ function loadCodeAfterFirstPaint(page: string): string {
     `${list(preloads)}.forEach(function(u){add("modulepreload",u)});` +
     'var s=d.createElement("script");s.type="module";s.crossOrigin="";s.fetchPriority="low";' +
     `s.src=${JSON.stringify(entry[1])};h.appendChild(s)}` +
-    'requestAnimationFrame(function(){requestAnimationFrame(start)});setTimeout(start,1000)})()' +
-    '</script>';
+    'var loaded=document.readyState==="complete",painted=false,P=window.PerformanceObserver;' +
+    'function ready(){if(loaded&&painted)requestAnimationFrame(function(){' +
+    'requestAnimationFrame(start)})}' +
+    'addEventListener("load",function(){loaded=true;ready()});' +
+    'if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("largest-contentful-paint")>=0)' +
+    '{new P(function(list){if(list.getEntries().length){painted=true;ready()}})' +
+    '.observe({type:"largest-contentful-paint",buffered:true})}else{painted=true}' +
+    'ready();setTimeout(start,3000)})()</script>';
   return out.replace('</body>', `${EARLY_TAPS}${loader}</body>`);
 }
 

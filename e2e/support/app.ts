@@ -6,8 +6,12 @@ export interface AppLog {
   events: { eventId: string; parameters: Record<string, string> }[];
 }
 
-/** What the app has logged so far (test build only). */
+/**
+ * What the app has logged so far (test build only). The prerendered dashboard shows before
+ * the app's script runs, so this first waits for start-up to have finished.
+ */
 export async function appLog(page: Page): Promise<AppLog> {
+  await page.waitForFunction(() => window.__app !== undefined);
   return page.evaluate(() => {
     const record = window.__appLog;
     if (!record) throw new Error('not a test build');

@@ -34,13 +34,14 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
   const offset = usePageStorage<number>('dashboard');
   const [scrolled, setScrolled] = useState(false);
   useLayoutEffect(() => {
-    const saved = offset.read();
     const el = scroller.current;
-    if (el && saved) {
-      el.scrollTop = saved;
-      setScrolled(saved > 0);
-    }
-    // Restores once, when the view is (re)mounted.
+    if (!el) return;
+    const saved = offset.read();
+    if (saved !== undefined) el.scrollTop = saved;
+    // Otherwise the page may have been scrolled before the app started (prerendered page).
+    else offset.write(el.scrollTop);
+    setScrolled(el.scrollTop > 0);
+    // Once, when the view is (re)mounted.
   }, []);
   return (
     <div
