@@ -152,6 +152,9 @@ async function audit(port, url) {
   };
 }
 
+const withoutRequests = (run) =>
+  Object.fromEntries(Object.entries(run).filter(([k]) => k !== 'requests'));
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -268,10 +271,7 @@ async function main() {
         code: weight,
         targets: TARGETS,
         checks,
-        raw: {
-          app: runs.app.map(({ requests, ...r }) => r),
-          static: runs.static.map(({ requests, ...r }) => r),
-        },
+        raw: { app: runs.app.map(withoutRequests), static: runs.static.map(withoutRequests) },
       },
       null,
       2,

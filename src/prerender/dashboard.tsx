@@ -9,12 +9,12 @@ import { AppRoot, createRootScope } from '../app/root';
 import type { AppServices } from '../app/startup';
 import { RateAppService } from '../dialogs/rate-app-service';
 import { generatedAppConfig } from '../generated/app-config';
-import { FakeDeviceInfo, createFakePlatform } from '../platform/fake';
 import { LocalCrashReporting } from '../telemetry/crash-reporting';
+import { prerenderPlatform } from './platform';
 
 /** The first frame needs no component library: its styles are all on its elements. */
 export function renderHomePage(): string {
-  const platform = createFakePlatform({ device: new FakeDeviceInfo(undefined, ['en-US']) });
+  const platform = prerenderPlatform();
   const config = generatedAppConfig();
   const logAnalyticsEvent = () => {};
   const hub = new NavigationHub({ logAnalyticsEvent, reportError: () => Promise.resolve() });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { useCurrentRoute } from '../app-context';
 import type { Route } from '../navigation/navigator';
 
@@ -8,14 +8,16 @@ const detached = new Map<string, unknown>();
 
 export function usePageStorage<T>(key: string): { read(): T | undefined; write(value: T): void } {
   const route = useCurrentRoute();
-  const bucket = useCallback(() => {
-    if (!route) return detached;
-    let map = storage.get(route);
-    if (!map) storage.set(route, (map = new Map()));
-    return map;
-  }, [route]);
-  return {
-    read: () => bucket().get(key) as T | undefined,
-    write: (value: T) => void bucket().set(key, value),
-  };
+  return useMemo(() => {
+    const bucket = () => {
+      if (!route) return detached;
+      let map = storage.get(route);
+      if (!map) storage.set(route, (map = new Map()));
+      return map;
+    };
+    return {
+      read: () => bucket().get(key) as T | undefined,
+      write: (value: T) => void bucket().set(key, value),
+    };
+  }, [route, key]);
 }

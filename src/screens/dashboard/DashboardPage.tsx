@@ -41,8 +41,8 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
     // Otherwise the page may have been scrolled before the app started (prerendered page).
     else offset.write(el.scrollTop);
     setScrolled(el.scrollTop > 0);
-    // Once, when the view is (re)mounted.
-  }, []);
+    // Once, when the view is (re)mounted: the storage belongs to the page's route.
+  }, [offset]);
   return (
     <div
       ref={scroller}
