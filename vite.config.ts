@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -27,10 +30,115 @@ function appTitleInHtml(): Plugin {
   };
 }
 
+/**
+ * Before the first paint, a right-to-left device's document turns right to left, so the
+ * prerendered page (laid out with start and end sides) is drawn mirrored from the start; the
+ * app then sets the locale's own tag.
+ */
+function directionBeforeFirstPaint(): Plugin {
+  const script =
+    '<script>(function(){var n=navigator,t=(n.languages&&n.languages[0])||n.language||"",' +
+    `c=t.split(/[-_]/)[0].toLowerCase();if(${JSON.stringify(rightToLeftCodes())}.indexOf(c)>=0)` +
+    '{var e=document.documentElement;e.dir="rtl";e.lang=t}})()</script>';
+  return {
+    name: 'direction-before-first-paint',
+    transformIndexHtml: (html) => html.replace('</title>', `</title>\n    ${script}`),
+  };
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * The prerendered page needs no script and no font to paint, so the bundle, its preloads and
+ * the font stylesheet are requested only once the first frame is on screen: the first paint
+ * (and the tile pictures) no longer wait behind them for bandwidth.
+ */
+function loadCodeAfterFirstPaint(page: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
+  if (!entry) throw new Error('index.html has no module entry');
+  const preloads = [...page.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g)];
+  const styles = [...page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
+  let out = page;
+  for (const tag of [entry, ...preloads, ...styles]) out = out.replace(tag[0], '');
+  const list = (items: RegExpMatchArray[]) => JSON.stringify(items.map((m) => m[1]));
+  // Started once the first frame has been painted (the frame after it begins), or after a
+  // second where frames do not come (a page loaded hidden). The code yields bandwidth to the
+  // tile pictures, which were requested first.
+  const loader =
+    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    'var d=document,h=d.head;function add(rel,href){var l=d.createElement("link");' +
+    'l.rel=rel;l.href=href;l.crossOrigin="";if(rel!=="stylesheet")l.fetchPriority="low";' +
+    'h.appendChild(l)}' +
+    `${list(styles)}.forEach(function(u){add("stylesheet",u)});` +
+    `${list(preloads)}.forEach(function(u){add("modulepreload",u)});` +
+    'var s=d.createElement("script");s.type="module";s.crossOrigin="";s.fetchPriority="low";' +
+    `s.src=${JSON.stringify(entry[1])};h.appendChild(s)}` +
+    'requestAnimationFrame(function(){requestAnimationFrame(start)});setTimeout(start,1000)})()' +
+    '</script>';
+  return out.replace('</body>', `${loader}</body>`);
+}
+
+/**
+ * After the client build, renders the home page's first frame into
+ * index.html, so the dashboard paints before any script has run; the client hydrates it.
+ */
+function prerenderHomePage(mode: string): Plugin {
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'prerender-home-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const { createServer } = await import('vite');
+      const server = await createServer({
+        root,
+        mode,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      try {
+        const module = (await server.ssrLoadModule('/src/prerender/dashboard.tsx')) as {
+          renderHomePage(): string;
+        };
+        const html = module.renderHomePage();
+        const file = resolve(outDir, 'index.html');
+        const page = readFileSync(file, 'utf8');
+        if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
+        writeFileSync(
+          file,
+          loadCodeAfterFirstPaint(page).replace(
+            ROOT_ELEMENT,
+            `<div id="root" data-prerendered="home">${html}</div>`,
+          ),
+        );
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appTitleInHtml(), ...(mode === 'e2e' ? [testDeploymentValues()] : [])],
+  plugins: [
+    react(),
+    appTitleInHtml(),
+    directionBeforeFirstPaint(),
+    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    prerenderHomePage(mode),
+  ],
   // The app's own error pages live under /assets, so bundles go elsewhere.
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    sourcemap: false,
+    // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+  },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 }));

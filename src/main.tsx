@@ -1,12 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/root';
-import { plainPages } from './app/pages';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appPages } from './app/pages';
+import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
+import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { LocalCrashReporting } from './telemetry/crash-reporting';
 import { UnavailableFirebase } from './telemetry/firebase';
+
+/** Set by the build on the root element when index.html holds the prerendered home page. */
+const PRERENDERED = 'home';
 
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
@@ -20,7 +24,20 @@ async function main(): Promise<void> {
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
-      createRoot(element).render(<AppRoot app={app} pages={plainPages} />);
+      const scope = createRootScope(app, appPages);
+      const direction = directionOf(scope.locale);
+      platform.documentLocale.apply(languageTag(scope.locale), direction);
+      // The prerendered page is the home page, drawn in US English; any other first screen
+      // is drawn afresh over it.
+      const hydratable =
+        element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
+      if (hydratable) {
+        hydrateRoot(element, <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} />, {
+          onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
+        });
+      } else {
+        createRoot(element).render(<AppRoot scope={scope} />);
+      }
     },
   };
   const started = await startApp(platform, services);

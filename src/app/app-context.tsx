@@ -1,14 +1,21 @@
 import { createContext, useContext } from 'react';
 import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { RateAppService } from '../dialogs/rate-app-service';
 import type { AppConfig } from './config';
+import type { Locale } from './locale/locale';
 import type { Navigator, Route } from './navigation/navigator';
 import type { RouteObserver } from './navigation/observers';
+import type { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
 
 export interface RootScope extends AppServices {
   readonly navigator: Navigator;
   readonly routeObserver: RouteObserver;
   readonly playerRegistry: ActivePlayerRegistry;
+  readonly rateApp: RateAppService;
+  readonly snackbars: Snackbars;
+  /** The one locale the screen tree runs in. */
+  readonly locale: Locale;
 }
 
 export const RootContext = createContext<RootScope | null>(null);

@@ -1,75 +1,26 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
-import type { ActivityConfig, DashboardActivity, DashboardTile, PageBuilders } from './config';
-import { useNavigator, useRoot } from './app-context';
+import { DashboardPage } from '../screens/dashboard/DashboardPage';
+import type { ActivityConfig, PageBuilders } from './config';
+import { ActivityPage } from './shell/ActivityPage';
+import { textCss } from './theme/text-style';
 
-/** A plain page with the activity's title, until the kind has its own screen. */
-function PlainPage({
-  activity,
-  children,
-}: {
-  activity: ActivityConfig;
-  children?: React.ReactNode;
-}) {
-  const navigator = useNavigator();
+/** A page in the real frame with the activity's title as its body, until the kind has its screen. */
+function PlaceholderPage({ activity }: { activity: ActivityConfig }) {
   return (
-    <Box
-      component="main"
-      aria-label={activity.kind === 'dashboard_activity' ? 'Dashboard page' : activity.kind}
-    >
-      <Stack spacing={2} sx={{ p: 2 }}>
-        <Typography variant="h5" component="h1">
-          {activity.title}
-        </Typography>
-        {navigator.canPop() && activity.navigation !== 'none' ? (
-          <Button variant="outlined" onClick={() => void navigator.maybePop()}>
-            Back
-          </Button>
-        ) : null}
-        {children}
-      </Stack>
-    </Box>
+    <ActivityPage activity={activity}>
+      <p style={{ ...textStyle(activity), margin: 0, padding: 16 }}>{activity.title}</p>
+    </ActivityPage>
   );
 }
 
-function resolvedTiles(
-  activity: DashboardActivity,
-  config: ReturnType<typeof useRoot>['config'],
-): DashboardTile[] {
-  const tiles: DashboardTile[] = [];
-  for (const ref of activity.tileRefs) {
-    const tile = config.activities
-      .find((e) => e.activity.route === ref.ownerRoute)
-      ?.tiles.get(ref.key);
-    if (tile) tiles.push(tile);
-  }
-  return tiles;
+function textStyle(activity: ActivityConfig) {
+  const style = activity.theme?.textTheme.titleLarge;
+  return style ? textCss(style) : {};
 }
 
-function PlainDashboard({ activity }: { activity: DashboardActivity }) {
-  const { config, hub, navigator } = useRoot();
-  return (
-    <PlainPage activity={activity}>
-      {resolvedTiles(activity, config).map((tile) =>
-        tile.kind === 'activityTile' ? (
-          <Button
-            key={tile.activity.route}
-            variant="contained"
-            onClick={() => void hub.navigate(tile.activity, navigator)}
-          >
-            {tile.title}
-          </Button>
-        ) : null,
-      )}
-      <Button variant="text" onClick={() => void navigator.pushNamed('/about')}>
-        About
-      </Button>
-    </PlainPage>
-  );
-}
-
-export const plainPages: PageBuilders = {
-  dashboard: (activity) => <PlainDashboard activity={activity} />,
-  audioPlayer: (activity) => <PlainPage activity={activity} />,
-  webView: (activity) => <PlainPage activity={activity} />,
-  about: (activity) => <PlainPage activity={activity} />,
+export const appPages: PageBuilders = {
+  dashboard: (activity) => <DashboardPage activity={activity} />,
+  audioPlayer: (activity) => <PlaceholderPage activity={activity} />,
+  webView: (activity) => <PlaceholderPage activity={activity} />,
+  // The About page forces the back control.
+  about: (activity) => <PlaceholderPage activity={{ ...activity, navigation: 'backButton' }} />,
 };

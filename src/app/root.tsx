@@ -1,10 +1,11 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivePlayerRegistry } from '../audio/active-player-registry';
 import { LaunchDialogHost } from '../dialogs/launch-dialog-host';
 import { RateAppService } from '../dialogs/rate-app-service';
 import { RootContext, type RootScope } from './app-context';
 import type { PageBuilders } from './config';
+import { supportedLocales, type Locale } from './locale/locale';
+import { LocaleContext } from './locale/locale-context';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import {
@@ -14,8 +15,12 @@ import {
   routeToActivityMap,
 } from './navigation/observers';
 import { buildRouteTable } from './navigation/route-table';
+import { SnackbarHost } from './shell/SnackbarHost';
+import { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
-import { muiThemeOf } from './theme/mui-theme';
+import { PageTheme } from './theme/page-theme';
+import './shell/shell.css';
+import './theme/font-faces';
 
 let rateAppService: RateAppService | undefined;
 
@@ -24,7 +29,15 @@ export function rateApp(): RateAppService {
   return (rateAppService ??= new RateAppService());
 }
 
-export function createRootScope(app: AppServices, pages: PageBuilders): RootScope {
+/**
+ * The root's state, created once: the navigator is started here, before the first render, so
+ * that the first render shows the home page (and matches the prerendered one).
+ */
+export function createRootScope(
+  app: AppServices,
+  pages: PageBuilders,
+  rate: RateAppService = rateApp(),
+): RootScope {
   const { config, platform, hub, crashReporting } = app;
   const table = buildRouteTable(config, pages);
   const playerRegistry = new ActivePlayerRegistry(platform.orientation);
@@ -43,30 +56,47 @@ export function createRootScope(app: AppServices, pages: PageBuilders): RootScop
     ],
     platform.log,
   );
-  return { ...app, navigator, routeObserver, playerRegistry };
+  const [locale] = supportedLocales(platform.device.preferredLanguages());
+  rate.init(config.ratePrompt);
+  navigator.start(config.homeRoute);
+  return {
+    ...app,
+    navigator,
+    routeObserver,
+    playerRegistry,
+    rateApp: rate,
+    snackbars: new Snackbars(),
+    locale,
+  };
 }
 
-export function AppRoot({ app, pages }: { app: AppServices; pages: PageBuilders }) {
-  const [scope] = useState(() => {
-    const created = createRootScope(app, pages);
-    rateApp().init(app.config.ratePrompt);
-    return created;
-  });
-  useEffect(() => {
-    scope.navigator.start(scope.config.homeRoute);
-  }, [scope]);
-  const theme = useMemo(() => muiThemeOf(scope.config.theme), [scope]);
+export function AppRoot({
+  scope,
+  hydrationLocale,
+}: {
+  scope: RootScope;
+  /**
+   * The locale the prerendered page was drawn in. Hydration starts from it, then the app's own
+   * locale takes over; only the toolkit's texts change, since the document's direction is set
+   * before the first paint.
+   */
+  hydrationLocale?: Locale;
+}) {
+  const [locale, setLocale] = useState(hydrationLocale ?? scope.locale);
+  useEffect(() => setLocale(scope.locale), [scope]);
   return (
     <RootContext.Provider value={scope}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LaunchDialogHost
-          launchNotice={scope.config.launchNotice}
-          licenseAgreement={scope.config.licenseAgreement}
-        >
-          <NavigatorView navigator={scope.navigator} />
-        </LaunchDialogHost>
-      </ThemeProvider>
+      <LocaleContext.Provider value={locale}>
+        <PageTheme theme={scope.config.theme}>
+          <LaunchDialogHost
+            launchNotice={scope.config.launchNotice}
+            licenseAgreement={scope.config.licenseAgreement}
+          >
+            <NavigatorView navigator={scope.navigator} />
+          </LaunchDialogHost>
+          <SnackbarHost snackbars={scope.snackbars} />
+        </PageTheme>
+      </LocaleContext.Provider>
     </RootContext.Provider>
   );
 }

@@ -1,5 +1,10 @@
 import type { RatePromptConfig } from '../app/config';
 
+/** The page that asks: the prompt is not shown for a page that is gone by then. */
+export interface RatePromptContext {
+  readonly mounted: () => boolean;
+}
+
 /** The rate-app prompt's service; created once per process. */
 export class RateAppService {
   private settings: RatePromptConfig | undefined;
@@ -10,5 +15,5 @@ export class RateAppService {
   }
 
   /** Runs after a page has been drawn; shows the prompt when its conditions hold. */
-  maybeShow(): void {}
+  maybeShow(_context?: RatePromptContext): void {}
 }

@@ -2,13 +2,17 @@ import type { AssetBundle } from './assets';
 import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
+import type { DocumentLocale } from './document';
 import type { UncaughtErrors } from './errors';
+import type { FrameScheduler } from './frames';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
 import type { MediaSession } from './media-session';
 import type { ScreenOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
+import type { ShareSheet } from './share';
+import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
 
 export type { AssetBundle } from './assets';
@@ -39,6 +43,11 @@ export type {
 } from './media-session';
 export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
+export type { DocumentLocale, TextDirection } from './document';
+export type { FrameScheduler } from './frames';
+export type { ShareOutcome, ShareSheet } from './share';
+export type { UrlLauncher } from './url-launcher';
+export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
@@ -51,6 +60,10 @@ export interface Platform {
   readonly clock: Clock;
   readonly history: BrowserHistory;
   readonly errors: UncaughtErrors;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly documentLocale: DocumentLocale;
+  readonly frames: FrameScheduler;
   readonly assets: AssetBundle;
   readonly tempFiles: TemporaryFiles;
   /** Each playback handler makes its own engine; the web ones share one audio element. */

@@ -14,7 +14,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     },
     [navigator],
   );
-  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const snapshot = useCallback(() => navigator.stack, [navigator]);
+  const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
   const lastPage = findLastPageIndex(stack);
   return (
     <>
@@ -26,7 +27,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             key={route.key}
             className={route.kind === 'page' ? 'route-page' : 'route-dialog'}
             data-route={route.name ?? ''}
-            style={hidden ? { visibility: 'hidden' } : undefined}
+            // Every route fills the window, stacked in order; covered pages keep their state.
+            style={hidden ? { ...ROUTE_STYLE, visibility: 'hidden' } : ROUTE_STYLE}
             aria-hidden={inert || undefined}
             inert={inert}
           >
@@ -37,6 +39,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     </>
   );
 }
+
+const ROUTE_STYLE = { position: 'fixed', inset: 0 } as const;
 
 function findLastPageIndex(stack: readonly Route[]): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]?.kind === 'page') return i;

@@ -4,13 +4,17 @@ import type { AudioEngine } from '../audio-engine';
 import { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 import { ManualClock } from './clock';
 import { FakeDeviceInfo } from './device';
+import { FakeDocumentLocale } from './document';
 import { FakeUncaughtErrors } from './errors';
+import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
 import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
 import { FakeScreenOrientation } from './orientation';
 import { FakePreferenceStore } from './preferences';
+import { FakeShareSheet } from './share';
+import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
 
 export { FakeAssetBundle } from './assets';
@@ -26,6 +30,10 @@ export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
 export { FakePreferenceStore } from './preferences';
+export { FakeDocumentLocale } from './document';
+export { ManualFrames } from './frames';
+export { FakeShareSheet } from './share';
+export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
 
 export interface FakePlatform extends Platform {
@@ -37,6 +45,10 @@ export interface FakePlatform extends Platform {
   readonly clock: ManualClock;
   readonly history: FakeHistory;
   readonly errors: FakeUncaughtErrors;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
+  readonly documentLocale: FakeDocumentLocale;
+  readonly frames: ManualFrames;
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
@@ -75,6 +87,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock,
     history: new FakeHistory(),
     errors: new FakeUncaughtErrors(),
+    urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    documentLocale: new FakeDocumentLocale(),
+    frames: new ManualFrames(),
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),

@@ -4,13 +4,17 @@ import type { AudioEngine } from '../audio-engine';
 import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
 import { SystemClock } from './clock';
 import { WebDeviceInfo } from './device';
+import { WebDocumentLocale } from './document';
 import { WindowErrors } from './errors';
+import { WebFrameScheduler } from './frames';
 import { WebHistory } from './history';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { WebMediaSession } from './media-session';
 import { WebScreenOrientation } from './orientation';
 import { WebPreferenceStore } from './preferences';
+import { WebShareSheet } from './share';
+import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
@@ -27,6 +31,10 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     clock,
     history: new WebHistory(),
     errors: new WindowErrors(),
+    urlLauncher: new WebUrlLauncher(),
+    share: new WebShareSheet(),
+    documentLocale: new WebDocumentLocale(),
+    frames: new WebFrameScheduler(),
     assets: new WebAssetBundle(document.baseURI),
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>

@@ -1,0 +1,283 @@
+/**
+ * The dashboard's start against the floor a web page cannot beat: Lighthouse mobile metrics
+ * (median of 5 runs, interleaved) of the built app and of a static HTML page showing the same
+ * four tile pictures, and the gzip size of the JS and CSS the app loads before its first paint
+ * and at start-up.
+ *
+ * Run: node scripts/bench/dashboard.bench.mjs
+ *   BENCH_BASE_URL  a served production build (else: npm run build, then vite preview on 4181)
+ *   BENCH_RUNS      runs per page (default 5)
+ *   CHROMIUM_PATH   the browser (default: chromium on PATH)
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PREVIEW_PORT = 4181;
+const STATIC_PORT = 4182;
+const TARGETS = { lcpRatio: 1.3, tbtMs: 100, cls: 0.02, startupGzipKB: 180 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+/** The production build served by vite preview, unless one is given. */
+async function appServer() {
+  if (process.env.BENCH_BASE_URL) return { url: process.env.BENCH_BASE_URL, stop: () => {} };
+  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('npm run build failed');
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+  await waitFor(url);
+  return { url, stop: () => process.kill(-preview.pid) };
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.css': 'text/css',
+};
+
+/** The floor: one static page with the four tile pictures in the same places, nothing else. */
+async function staticServer(appUrl) {
+  const dir = mkdtempSync(join(tmpdir(), 'dashboard-static-'));
+  const html = await fetch(appUrl).then((r) => r.text());
+  const pictures = [...html.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  if (pictures.length !== 4) throw new Error(`expected 4 tile pictures, found ${pictures.length}`);
+  const tile = (src, i) =>
+    `<li style="height:${i < 2 ? 100 : 50}vw;padding:5px"><img src="${src}" alt="" ` +
+    `style="width:100%;height:100%;object-fit:cover;border-radius:5px;display:block"></li>`;
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Static tiles</title><link rel="icon" href="data:,"></head>' +
+      '<body style="margin:0;background:#000"><main><header style="height:56px"></header>' +
+      `<ul style="list-style:none;margin:0;padding:0">${pictures.map(tile).join('')}</ul></main></body></html>`,
+  );
+  for (const src of pictures) {
+    const bytes = Buffer.from(await fetch(new URL(src, appUrl)).then((r) => r.arrayBuffer()));
+    mkdirSync(dirname(join(dir, src)), { recursive: true });
+    writeFileSync(join(dir, src), bytes);
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((r) => server.listen(STATIC_PORT, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${STATIC_PORT}/`,
+    stop: () => {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const { audits, categories } = result.lhr;
+  const metrics = audits.metrics.details.items[0];
+  return {
+    lcpMs: audits['largest-contentful-paint'].numericValue,
+    tbtMs: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    score: categories.performance.score * 100,
+    observedFirstPaintMs: metrics.observedFirstPaint,
+    observedFcpMs: metrics.observedFirstContentfulPaint,
+    observedLoadMs: metrics.observedLoad,
+    requests: audits['network-requests'].details.items,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Gzip sizes (zlib default level) of the scripts and styles of one run's requests. */
+async function codeWeight(run) {
+  const code = run.requests.filter(
+    (r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet',
+  );
+  const sized = await Promise.all(
+    code.map(async (r) => ({
+      url: r.url,
+      requestTime: r.networkRequestTime ?? r.startTime,
+      endTime: r.networkEndTime ?? r.endTime,
+      gzip: gzipSync(Buffer.from(await fetch(r.url).then((res) => res.arrayBuffer()))).length,
+    })),
+  );
+  const kb = (items) => items.reduce((sum, r) => sum + r.gzip, 0) / 1024;
+  // Start-up: everything the page loads without being touched (the entry, its preloads, the
+  // font stylesheet), not what loads on demand (drawer, menus, other screens).
+  const startup = sized;
+  const requestedBeforePaint = sized.filter((r) => r.requestTime < run.observedFirstPaintMs);
+  const loadedBeforeContent = sized.filter((r) => r.endTime <= run.observedFcpMs);
+  const document = run.requests.find((r) => r.resourceType === 'Document');
+  const html = Buffer.from(await fetch(document.url).then((res) => res.arrayBuffer()));
+  return {
+    documentGzipKB: gzipSync(html).length / 1024,
+    startupGzipKB: kb(startup),
+    requestedBeforeFirstPaintGzipKB: kb(requestedBeforePaint),
+    loadedBeforeFirstContentfulPaintGzipKB: kb(loadedBeforeContent),
+    startupFiles: startup.map((r) => [new URL(r.url).pathname, +(r.gzip / 1024).toFixed(1)]),
+  };
+}
+
+async function main() {
+  const app = await appServer();
+  const floor = await staticServer(app.url);
+  const flags = [
+    '--headless=new',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-default-apps',
+    '--disable-quic',
+    '--no-first-run',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+  const runs = { app: [], static: [] };
+  let weight;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      runs.app.push(await audit(chrome.port, app.url));
+      runs.static.push(await audit(chrome.port, floor.url));
+      process.stderr.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+    weight = await codeWeight(runs.app.at(-1));
+  } finally {
+    await chrome.kill();
+    floor.stop();
+    app.stop();
+  }
+  const summary = (list) => ({
+    lcpMs: median(list.map((r) => r.lcpMs)),
+    tbtMs: median(list.map((r) => r.tbtMs)),
+    cls: median(list.map((r) => r.cls)),
+    score: median(list.map((r) => r.score)),
+  });
+  const appSummary = summary(runs.app);
+  const staticSummary = summary(runs.static);
+  const lcpRatio = appSummary.lcpMs / staticSummary.lcpMs;
+  const checks = {
+    lcpWithin1_3xOfStatic: lcpRatio <= TARGETS.lcpRatio,
+    tbtAtMost100ms: appSummary.tbtMs <= TARGETS.tbtMs,
+    clsAtMost0_02: appSummary.cls <= TARGETS.cls,
+    startupCodeAtMost180KBGzip: weight ? weight.startupGzipKB <= TARGETS.startupGzipKB : false,
+  };
+  const row = (name, s) =>
+    `${name.padEnd(14)}${s.lcpMs.toFixed(0).padStart(8)}${s.tbtMs.toFixed(0).padStart(8)}` +
+    `${s.cls.toFixed(3).padStart(8)}${s.score.toFixed(0).padStart(8)}`;
+  console.log(`\nDashboard start, Lighthouse mobile, median of ${RUNS} runs`);
+  console.log(
+    `${'page'.padEnd(14)}${'LCP ms'.padStart(8)}${'TBT ms'.padStart(8)}${'CLS'.padStart(8)}${'score'.padStart(8)}`,
+  );
+  console.log(row('app', appSummary));
+  console.log(row('static floor', staticSummary));
+  console.log(`LCP ratio app/static: ${lcpRatio.toFixed(2)} (target ≤ ${TARGETS.lcpRatio})`);
+  if (weight) {
+    console.log(
+      `JS+CSS at start-up: ${weight.startupGzipKB.toFixed(1)} KB gzip (target ≤ ${TARGETS.startupGzipKB})`,
+    );
+    console.log(`index.html (prerendered page): ${weight.documentGzipKB.toFixed(1)} KB gzip`);
+    console.log(
+      `JS+CSS requested before the first paint: ${weight.requestedBeforeFirstPaintGzipKB.toFixed(1)} KB gzip`,
+    );
+    console.log(
+      `JS+CSS loaded before the first contentful paint: ${weight.loadedBeforeFirstContentfulPaintGzipKB.toFixed(1)} KB gzip`,
+    );
+  }
+  for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
+  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'bench-results', 'dashboard.json'),
+    JSON.stringify(
+      {
+        runs: RUNS,
+        app: appSummary,
+        static: staticSummary,
+        lcpRatio,
+        code: weight,
+        targets: TARGETS,
+        checks,
+        raw: {
+          app: runs.app.map(({ requests, ...r }) => r),
+          static: runs.static.map(({ requests, ...r }) => r),
+        },
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,28 @@
+// The search bar and results view draw with MUI; they load the first time search opens.
+import SearchBar, { type SearchBarProps } from '../../search/SearchBar';
+import SearchResultsView from '../../search/SearchResultsView';
+import type { SearchResultsHolder } from '../../search/search-state';
+import type { ThemeConfig } from '../config';
+import { MuiScope } from '../theme/MuiScope';
+
+export function SearchBarIsland({ theme, ...props }: SearchBarProps & { theme: ThemeConfig }) {
+  return (
+    <MuiScope theme={theme}>
+      <SearchBar {...props} />
+    </MuiScope>
+  );
+}
+
+export function SearchResultsIsland({
+  theme,
+  results,
+}: {
+  theme: ThemeConfig;
+  results: SearchResultsHolder;
+}) {
+  return (
+    <MuiScope theme={theme}>
+      <SearchResultsView results={results} />
+    </MuiScope>
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { useHolder } from '../../lib/use-holder';
+import {
+  SearchController,
+  SearchResultsHolder,
+  queryHandlerFor,
+  type QueryHandler,
+} from '../../search/search-state';
+import { useNavigator } from '../app-context';
+import type { ActivityConfig } from '../config';
+
+export interface PageSearch {
+  readonly controller: SearchController;
+  readonly results: SearchResultsHolder;
+  readonly onQuery: QueryHandler;
+}
+
+/** The page's search holders, created with the page and closed with it. */
+export function usePageSearch(activity: ActivityConfig): PageSearch {
+  const [search] = useState<PageSearch>(() => {
+    const controller = new SearchController();
+    const results = new SearchResultsHolder();
+    return { controller, results, onQuery: queryHandlerFor(activity, results) };
+  });
+  useEffect(
+    () => () => {
+      search.controller.dispose();
+      search.results.close();
+    },
+    [search],
+  );
+  const open = useHolder(search.controller.state, (s) => s.open);
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!open) return;
+    // Back closes the search bar before it leaves the page.
+    const interceptor = navigator.addBackInterceptor(() => {
+      search.controller.close();
+      return true;
+    });
+    return () => interceptor.dispose();
+  }, [open, navigator, search]);
+  return search;
+}

@@ -1,0 +1,50 @@
+// The component library's styling scope. Only the parts that load on demand (drawer, menus,
+// snack bars, search bar, dialogs, later screens) use MUI, so neither MUI nor emotion is part
+// of the first paint.
+
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import type { ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import type { TextDirection } from '../../platform';
+import type { ThemeConfig } from '../config';
+import { useDirection } from '../locale/locale-context';
+import { muiThemeOf } from './mui-theme';
+
+let caches: Partial<Record<TextDirection, EmotionCache>> = {};
+
+/** Right-to-left styles have their physical sides flipped. */
+function styleCache(direction: TextDirection): EmotionCache {
+  return (caches[direction] ??=
+    direction === 'rtl'
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+      : createCache({ key: 'mui' }));
+}
+
+/** For tests that start over. */
+export function resetStyleCaches(): void {
+  caches = {};
+}
+
+const themes: Record<TextDirection, WeakMap<ThemeConfig, Theme>> = {
+  ltr: new WeakMap(),
+  rtl: new WeakMap(),
+};
+
+/** Theme records are frozen and shared, so each one's MUI theme is built once per direction. */
+export function cachedMuiTheme(theme: ThemeConfig, direction: TextDirection): Theme {
+  let mui = themes[direction].get(theme);
+  if (!mui) themes[direction].set(theme, (mui = muiThemeOf(theme, direction)));
+  return mui;
+}
+
+export function MuiScope({ theme, children }: { theme: ThemeConfig; children: ReactNode }) {
+  const direction = useDirection();
+  return (
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={cachedMuiTheme(theme, direction)}>{children}</ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,113 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useRoot } from '../../app/app-context';
+import type { DashboardActivity, DashboardTile } from '../../app/config';
+import { ActivityPage, type PageFrame } from '../../app/shell/ActivityPage';
+import { CrossFade } from '../../app/shell/CrossFade';
+import { usePageStorage } from '../../app/shell/page-storage';
+import { useLinks } from '../../app/shell/use-links';
+import { appBarAreaHeight } from '../../app/shell/ShellAppBar';
+import { appBarElevation } from '../../app/theme/text-style';
+import { resolveTiles } from './tiles';
+import { TileCard } from './TileCard';
+
+export const DASHBOARD_LABEL = 'Dashboard page';
+
+/** Tiles above this index are on the first screen of a phone. */
+const EAGER_TILES = 2;
+
+export function DashboardPage({ activity }: { activity: DashboardActivity }) {
+  return (
+    <ActivityPage
+      activity={activity}
+      label={DASHBOARD_LABEL}
+      body={(frame) => <DashboardView frame={frame} dashboard={activity} />}
+    />
+  );
+}
+
+/**
+ * One scroll view holding the header and the grid: the header scrolls away with the tiles and
+ * comes back at the top, and shows elevation once tiles are under it.
+ */
+function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: DashboardActivity }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const offset = usePageStorage<number>('dashboard');
+  const [scrolled, setScrolled] = useState(false);
+  useLayoutEffect(() => {
+    const saved = offset.read();
+    const el = scroller.current;
+    if (el && saved) {
+      el.scrollTop = saved;
+      setScrolled(saved > 0);
+    }
+    // Restores once, when the view is (re)mounted.
+  }, []);
+  return (
+    <div
+      ref={scroller}
+      data-scroll-key="dashboard"
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        offset.write(top);
+        if (top > 0 !== scrolled) setScrolled(top > 0);
+      }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div style={{ paddingTop: 0.01 }} />
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          height: appBarAreaHeight(dashboard.toolbarHeight),
+        }}
+      >
+        {frame.appBar(scrolled ? appBarElevation(frame.theme) : 0, dashboard.toolbarHeight)}
+      </div>
+      <CrossFade
+        showSecond={frame.showsResults}
+        first={<TileGrid dashboard={dashboard} />}
+        second={frame.resultsView}
+      />
+    </div>
+  );
+}
+
+function TileGrid({ dashboard }: { dashboard: DashboardActivity }) {
+  const { config, hub, navigator } = useRoot();
+  const links = useLinks();
+  // The grid keeps the tile list it was first shown with.
+  const [tiles] = useState(() => resolveTiles(dashboard, config));
+  const onTap = (tile: DashboardTile) => {
+    if (tile.kind === 'activityTile') void hub.navigate(tile.activity, navigator);
+    else void links.openExternalUrl(tile.url);
+  };
+  const columns = dashboard.columns;
+  return (
+    <div style={{ containerType: 'inline-size', width: '100%' }}>
+      <ul
+        aria-label={dashboard.title}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // Square cells: a cell is as tall as the grid is wide, divided by the columns.
+          gridAutoRows: `calc(100cqw / ${columns})`,
+          gridAutoFlow: 'row dense',
+          gap: 0,
+          margin: 0,
+          padding: 0,
+        }}
+      >
+        {tiles.map((tile, i) => (
+          <TileCard key={i} tile={tile} eager={i < EAGER_TILES} onTap={() => onTap(tile)} />
+        ))}
+      </ul>
+    </div>
+  );
+}
