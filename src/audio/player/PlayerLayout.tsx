@@ -412,6 +412,8 @@ const TrackListPanel = memo(function TrackListPanel({ open }: { open: boolean })
     if (open && list.current) list.current.scrollTop = LIST_START_SCROLL;
   }, [open]);
   const rows = isActive ? queue : tracks;
+  const choose = (i: number) =>
+    isActive ? controller.playQueueItem(i) : controller.selectTrack(i);
   const selected = isActive ? queueIndex : selectedIndex;
   const highlight: Argb = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
   return (
@@ -445,7 +447,14 @@ const TrackListPanel = memo(function TrackListPanel({ open }: { open: boolean })
                 key={track.id}
                 role="option"
                 aria-selected={isSelected}
-                onClick={() => (isActive ? controller.playQueueItem(i) : controller.selectTrack(i))}
+                tabIndex={0}
+                onClick={() => choose(i)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    choose(i);
+                  }
+                }}
                 style={{
                   ...style(theme.textTheme.titleMedium),
                   padding: '12px 16px',
