@@ -83,7 +83,8 @@ const zones = [
   },
   {
     from: ['src/audio', 'src/search', 'src/telemetry', 'src/device'],
-    except: tests,
+    // The player screen is a screen that lives with the audio code it draws.
+    except: [...tests, '^src/audio/player/'],
     disallow: [
       'src/screens',
       'src/dialogs',
@@ -96,7 +97,7 @@ const zones = [
     why: 'services sit below the screens and the app shell.',
   },
   {
-    from: ['src/screens', 'src/dialogs'],
+    from: ['src/screens', 'src/dialogs', 'src/audio/player'],
     except: tests,
     disallow: ['src/app/root', 'src/app/pages', 'src/app/startup', 'src/generated'],
     why: 'screens are given their configuration by the root.',

@@ -2,26 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { recordings } from '../src/generated/assets';
 import { trackTitles } from '../src/generated/texts';
 import type { AudioLab, LabState } from '../src/test-mode/audio-lab';
-
-declare global {
-  interface Window {
-    __mediaActions?: Map<string, MediaSessionActionHandler>;
-  }
-}
+import { captureMediaActions } from './support/media-session';
 
 test.beforeEach(async ({ page }) => {
-  // Keep what the page registers, so a test can press the notification's buttons.
-  await page.addInitScript(() => {
-    const actions = new Map<string, MediaSessionActionHandler>();
-    window.__mediaActions = actions;
-    const session = navigator.mediaSession;
-    const register = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      register(action, handler);
-      if (handler) actions.set(action, handler);
-      else actions.delete(action);
-    };
-  });
+  await captureMediaActions(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__audioLab !== undefined);
 });

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { ActivityConfig, PageBuilders } from './config';
 import { ActivityPage } from './shell/ActivityPage';
@@ -17,9 +18,16 @@ function textStyle(activity: ActivityConfig) {
   return style ? textCss(style) : {};
 }
 
+// Only the dashboard is part of the first paint; other screens load when first opened.
+const PlayerScreen = lazy(() => import('../audio/player/PlayerScreen'));
+
 export const appPages: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
-  audioPlayer: (activity) => <PlaceholderPage activity={activity} />,
+  audioPlayer: (activity) => (
+    <Suspense fallback={null}>
+      <PlayerScreen activity={activity} />
+    </Suspense>
+  ),
   webView: (activity) => <PlaceholderPage activity={activity} />,
   // The About page forces the back control.
   about: (activity) => <PlaceholderPage activity={{ ...activity, navigation: 'backButton' }} />,

@@ -40,6 +40,9 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
       style={{
         gridArea: '1 / 1',
         width: '100%',
+        // A body may fill the whole area (position: absolute; inset: 0) instead of sizing it.
+        position: 'relative',
+        minHeight: '100%',
         opacity: shown ? 1 : 0,
         transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
         // Never 'visible': that would show through a covered page's hidden route.

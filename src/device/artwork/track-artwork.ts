@@ -15,6 +15,9 @@ export interface TrackArtworkDeps {
 
 const DEFAULT_FILE = 'music.png';
 
+/** The music-note picture shipped with the app, shown for recordings without their own. */
+export const DEFAULT_PICTURE = 'assets/music-icon.png';
+
 /** The picture of a recording, read from its ID3v2 tag, or nothing. */
 export async function readEmbeddedPicture(
   assets: AssetBundle,

@@ -1,0 +1,517 @@
+import { CircularProgress, Menu, MenuItem, Slider, Tooltip, ButtonBase } from '@mui/material';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { Argb, TextStyleConfig } from '../../app/config';
+import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
+import { css } from '../../app/theme/colors';
+import { useThemeConfig } from '../../app/theme/page-theme';
+import { textCss } from '../../app/theme/text-style';
+import { withOpacity } from '../../app/theme/theme-config';
+import type { AudioTrack } from '../audio-track';
+import { formatPosition, speedText } from './format';
+import { usePlayerController, usePlayerFields } from './use-player';
+
+/** Where the track list starts scrolled when it opens. */
+const LIST_START_SCROLL = 56;
+const LIST_MS = 200;
+const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+export const SPEEDS: readonly { label: string; value: number }[] = [
+  { label: '0.25x', value: 0.25 },
+  { label: '0.5x', value: 0.5 },
+  { label: '0.75x', value: 0.75 },
+  { label: '1.0x', value: 1.0 },
+  { label: '1.25x', value: 1.25 },
+  { label: '1.5x', value: 1.5 },
+  { label: '1.75x', value: 1.75 },
+  { label: '2x', value: 2.0 },
+];
+
+function style(style: TextStyleConfig | undefined): CSSProperties {
+  return style ? textCss(style) : {};
+}
+
+/** The player: picture, title, seek bar, transport controls and the speed menu. */
+export function PlayerLayout() {
+  const [listOpen, setListOpen] = useState(false);
+  return (
+    <div
+      data-player=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 120 }}>
+        <MusicNote />
+        <ArtworkView />
+        <TrackListPanel open={listOpen} />
+      </div>
+      <TrackTitleView />
+      <SeekBar />
+      <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
+      <div style={{ display: 'flex', padding: '0 8px 8px' }}>
+        <SpeedMenu />
+      </div>
+    </div>
+  );
+}
+
+function MusicNote() {
+  const theme = useThemeConfig();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <GlyphIcon
+        glyph={MaterialGlyphs.musicNote}
+        size={100}
+        color={theme.colorScheme.onBackground}
+        opacity={0.54}
+      />
+    </div>
+  );
+}
+
+/** The current recording's own picture, while the player is active. */
+const ArtworkView = memo(function ArtworkView() {
+  const { isActive, activeStatus, artwork } = usePlayerFields(
+    'isActive',
+    'activeStatus',
+    'artwork',
+  );
+  const url = useMemo(
+    () =>
+      artwork ? URL.createObjectURL(new Blob([artwork as Uint8Array<ArrayBuffer>])) : undefined,
+    [artwork],
+  );
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  if (!isActive) return null;
+  if (activeStatus === 'imageLoading') {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading picture" />
+        </div>
+      </div>
+    );
+  }
+  if (activeStatus !== 'imageChanged' || !url) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <div style={{ height: 'min(calc(100% - 96px), calc(100vw / 1.3))', aspectRatio: '1 / 1' }}>
+        <img
+          src={url}
+          alt=""
+          data-artwork=""
+          onLoad={() => setLoaded(url)}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            borderRadius: 12,
+            display: 'block',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.5)',
+            opacity: loaded === url ? 1 : 0,
+            transition: 'opacity 500ms ease-out',
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The shown track: the current item while active, the chosen one otherwise. */
+const TrackTitleView = memo(function TrackTitleView() {
+  const { isActive, currentItem, displayedTrack } = usePlayerFields(
+    'isActive',
+    'currentItem',
+    'displayedTrack',
+  );
+  const theme = useThemeConfig();
+  const shown: AudioTrack | undefined = isActive ? currentItem : displayedTrack;
+  const artist = shown?.artist;
+  return (
+    <div style={{ textAlign: 'center', padding: '8px 16px 0' }}>
+      <h2 style={{ ...style(theme.textTheme.headlineSmall), margin: 0 }} data-track-title="">
+        {shown?.title ?? ''}
+      </h2>
+      <div
+        style={{
+          ...(artist !== undefined
+            ? style(theme.textTheme.titleMedium)
+            : style(theme.textTheme.bodyLarge)),
+          marginTop: 5,
+        }}
+      >
+        {artist ?? currentItem?.displaySubtitle ?? ''}
+      </div>
+    </div>
+  );
+});
+
+/** Position bar from 0 to the duration; it keeps left to right in every layout. */
+const SeekBar = memo(function SeekBar() {
+  const controller = usePlayerController();
+  const { isActive, duration, position } = usePlayerFields(
+    'isActive',
+    'duration',
+    'position',
+    'currentItem',
+  );
+  const theme = useThemeConfig();
+  const d = isActive ? duration : 0;
+  const p = isActive ? position : 0;
+  const [drag, setDrag] = useState<number | undefined>(undefined);
+  const value = Math.min(drag ?? p, d);
+  return (
+    <div dir="ltr" style={{ padding: '8px 24px 0' }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={d}
+        step={1}
+        value={value}
+        disabled={d === 0}
+        getAriaValueText={(v) => formatPosition(v)}
+        onChange={(_e, v) => setDrag(v as number)}
+        onChangeCommitted={(_e, v) => {
+          controller.seek(Math.round(v as number));
+          setDrag(undefined);
+        }}
+        sx={{ color: css(theme.colorScheme.primary), py: 1 }}
+      />
+      <div
+        style={{
+          ...style(theme.textTheme.bodySmall),
+          display: 'flex',
+          justifyContent: 'space-between',
+          marginTop: -4,
+        }}
+      >
+        <span data-elapsed="">{formatPosition(p)}</span>
+        <span data-remaining="">{formatPosition(d - p)}</span>
+      </div>
+    </div>
+  );
+});
+
+function IconButton({
+  label,
+  onClick,
+  disabled,
+  children,
+  pressed,
+  size = 48,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  children: React.ReactNode;
+  pressed?: boolean;
+  size?: number;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+      centerRipple
+      sx={{ width: size, height: size, borderRadius: '50%', opacity: disabled ? 0.38 : 1 }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function ControlRow({ listOpen, onToggleList }: { listOpen: boolean; onToggleList: () => void }) {
+  return (
+    <div
+      dir="ltr"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        padding: '4px 0',
+      }}
+    >
+      <RepeatButton />
+      <SkipButton direction="previous" />
+      <PlayPauseButton />
+      <SkipButton direction="next" />
+      <TrackListToggle open={listOpen} onToggle={onToggleList} />
+    </div>
+  );
+}
+
+const RepeatButton = memo(function RepeatButton() {
+  const controller = usePlayerController();
+  const { isActive, loopMode } = usePlayerFields('isActive', 'loopMode');
+  const theme = useThemeConfig();
+  const on = loopMode !== 'off';
+  return (
+    <IconButton
+      label="Repeat"
+      pressed={on}
+      disabled={!isActive}
+      onClick={() => controller.toggleRepeat()}
+    >
+      <GlyphIcon
+        glyph={MaterialGlyphs.loop}
+        size={24}
+        color={on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7)}
+      />
+    </IconButton>
+  );
+});
+
+/** Enabled while active, with a current item that is not the first (previous) or last (next). */
+export function skipEnabled(
+  direction: 'previous' | 'next',
+  s: { isActive: boolean; currentItem: AudioTrack | undefined; queue: readonly AudioTrack[] },
+): boolean {
+  if (!s.isActive || !s.currentItem || s.queue.length === 0) return false;
+  const end = direction === 'previous' ? s.queue[0] : s.queue.at(-1);
+  return end?.id !== s.currentItem.id;
+}
+
+const SkipButton = memo(function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
+  const controller = usePlayerController();
+  const fields = usePlayerFields('isActive', 'currentItem', 'queue', 'duration');
+  const theme = useThemeConfig();
+  const enabled = skipEnabled(direction, fields);
+  const { currentItem, isActive, duration } = fields;
+  useEffect(() => {
+    // Each refresh of an enabled button hands the known duration to the handler.
+    if (enabled) controller.pushDuration();
+  }, [enabled, controller, currentItem?.id, isActive, duration]);
+  return (
+    <IconButton
+      label={direction === 'previous' ? 'Previous' : 'Next'}
+      disabled={!enabled}
+      onClick={() =>
+        direction === 'previous' ? controller.skipToPrevious() : controller.skipToNext()
+      }
+    >
+      <GlyphIcon
+        glyph={direction === 'previous' ? MaterialGlyphs.skipPrevious : MaterialGlyphs.skipNext}
+        size={26}
+        color={theme.colorScheme.onBackground}
+      />
+    </IconButton>
+  );
+});
+
+// Two halves of the play triangle that become the two pause bars.
+const PLAY_PATHS = [
+  'path("M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z")',
+  'path("M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z")',
+];
+const PAUSE_PATHS = ['path("M6 5 L10 5 L10 19 L6 19 Z")', 'path("M14 5 L18 5 L18 19 L14 19 Z")'];
+
+const PlayPauseButton = memo(function PlayPauseButton() {
+  const controller = usePlayerController();
+  const { isActive, playing, processingState, tracks } = usePlayerFields(
+    'isActive',
+    'playing',
+    'processingState',
+    'tracks',
+    'currentItem',
+  );
+  const theme = useThemeConfig();
+  const showPause = isActive && playing;
+  const spinning =
+    isActive &&
+    (processingState === 'idle' ||
+      processingState === 'loading' ||
+      processingState === 'buffering');
+  const color = css(theme.colorScheme.onBackground);
+  return (
+    <ButtonBase
+      aria-label={showPause ? 'Pause' : 'Play'}
+      onClick={() => (showPause ? controller.pause() : controller.startOrResume(tracks))}
+      centerRipple
+      sx={{ width: 56, height: 56, borderRadius: '50%', position: 'relative' }}
+    >
+      <CircularProgress
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        thickness={(2 / 50) * 44}
+        aria-hidden
+        data-spinning={spinning ? '' : undefined}
+        sx={{ position: 'absolute', color }}
+      />
+      <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        {[0, 1].map((i) => (
+          <path
+            key={i}
+            fill={color}
+            style={
+              {
+                d: (showPause ? PAUSE_PATHS : PLAY_PATHS)[i],
+                transition: 'd 200ms',
+              } as CSSProperties
+            }
+          />
+        ))}
+      </svg>
+    </ButtonBase>
+  );
+});
+
+function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  const theme = useThemeConfig();
+  return (
+    <ButtonBase
+      aria-label="Track list"
+      aria-expanded={open}
+      onClick={onToggle}
+      sx={{ width: 48, height: 48, borderRadius: '50%' }}
+    >
+      <span
+        style={{
+          display: 'grid',
+          placeItems: 'center',
+          width: 30,
+          height: 30,
+          borderRadius: 3,
+          background: open ? css(withOpacity(theme.colorScheme.onBackground, 0.16)) : 'transparent',
+        }}
+      >
+        <GlyphIcon
+          glyph={MaterialGlyphs.formatListBulleted}
+          size={22}
+          color={theme.colorScheme.onBackground}
+        />
+      </span>
+    </ButtonBase>
+  );
+}
+
+function rowText(track: AudioTrack): string {
+  return track.artist ? `${track.title} - ${track.artist}` : track.title;
+}
+
+const TrackListPanel = memo(function TrackListPanel({ open }: { open: boolean }) {
+  const controller = usePlayerController();
+  const { isActive, queue, tracks, queueIndex, selectedIndex } = usePlayerFields(
+    'isActive',
+    'queue',
+    'tracks',
+    'queueIndex',
+    'selectedIndex',
+  );
+  const theme = useThemeConfig();
+  const list = useRef<HTMLUListElement>(null);
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    if (open && list.current) list.current.scrollTop = LIST_START_SCROLL;
+  }, [open]);
+  const rows = isActive ? queue : tracks;
+  const choose = (i: number) =>
+    isActive ? controller.playQueueItem(i) : controller.selectTrack(i);
+  const selected = isActive ? queueIndex : selectedIndex;
+  const highlight: Argb = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
+  return (
+    <div
+      aria-hidden={!open}
+      inert={!open}
+      onTransitionEnd={() => !open && setShown(false)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: open ? '100%' : 0,
+        overflow: 'hidden',
+        transition: `height ${LIST_MS}ms ${LIST_CURVE}`,
+        // The scaffold colour is mostly transparent; the list needs a surface to be read on.
+        background: css(withOpacity(theme.colorScheme.surface, 0.9)),
+      }}
+    >
+      {shown ? (
+        <ul
+          ref={list}
+          role="listbox"
+          aria-label="Tracks"
+          style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}
+        >
+          {rows.map((track, i) => {
+            const isSelected = i === selected;
+            return (
+              <li
+                key={track.id}
+                role="option"
+                aria-selected={isSelected}
+                tabIndex={0}
+                onClick={() => choose(i)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    choose(i);
+                  }
+                }}
+                style={{
+                  ...style(theme.textTheme.titleMedium),
+                  padding: '12px 16px',
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  background: isSelected ? css(highlight) : undefined,
+                  color: isSelected ? css(theme.colorScheme.onPrimary) : undefined,
+                  borderBottom: `1px solid ${css(withOpacity(theme.colorScheme.onBackground, 0.12))}`,
+                  marginInline: isSelected ? 0 : undefined,
+                  backgroundClip: 'padding-box',
+                }}
+              >
+                {rowText(track)}
+              </li>
+            );
+          })}
+        </ul>
+      ) : null}
+    </div>
+  );
+});
+
+const SpeedMenu = memo(function SpeedMenu() {
+  const controller = usePlayerController();
+  const { isActive, speed } = usePlayerFields('isActive', 'speed');
+  const theme = useThemeConfig();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <ButtonBase
+          aria-label="Change playback speed"
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ minWidth: 56, height: 40, px: 1, borderRadius: 1 }}
+          style={style(theme.textTheme.titleMedium)}
+        >
+          {`${speedText(speed)}x`}
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SPEEDS.map(({ label, value }) => (
+          <MenuItem
+            key={label}
+            disabled={!isActive}
+            selected={isActive && value === speed}
+            onClick={() => {
+              controller.setSpeed(value);
+              setAnchor(null);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+});

@@ -1,0 +1,109 @@
+import { Alert, AlertTitle, Button, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useRoot } from '../../app/app-context';
+import type { AudioPlayerActivity, TrackSource } from '../../app/config';
+import { ActivityPage } from '../../app/shell/ActivityPage';
+import { MuiScope } from '../../app/theme/MuiScope';
+import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
+import { useHolder } from '../../lib/use-holder';
+import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
+import { PlayerLayout } from './PlayerLayout';
+import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
+
+/** One controller per screen and content: another track source gets a new one. */
+function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerController {
+  const { config, platform, playerRegistry, crashReporting } = useRoot();
+  const [held, setHeld] = useState<{ source: TrackSource; controller: AudioPlayerController }>();
+  let current = held;
+  if (!current || current.source !== activity.tracks) {
+    const artwork = new TrackArtwork({
+      assets: platform.assets,
+      tempFiles: platform.tempFiles,
+      defaultPicture: DEFAULT_PICTURE,
+      onError: (error) => void crashReporting.report(error),
+    });
+    const controller = new AudioPlayerController(activity.route, {
+      ...playerServicesOf(platform, config, playerRegistry),
+      artwork,
+    });
+    current = { source: activity.tracks, controller };
+    setHeld(current);
+  }
+  const { controller } = current;
+  useEffect(() => {
+    void controller.loadTracks(activity.tracks);
+    return () => controller.close();
+  }, [controller, activity.tracks]);
+  return controller;
+}
+
+/** The page of an audio player activity. */
+export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  const controller = usePlayerControllerFor(activity);
+  const { snackbars, config } = useRoot();
+  const theme = activity.theme ?? config.theme;
+
+  // A handler failure is told in a snack bar that replaces any shown now.
+  const errorShown = useRef(false);
+  const { activeStatus, error } = useHolder(
+    controller,
+    (s) => ({ activeStatus: s.activeStatus, error: s.error }),
+    (a, b) => a.activeStatus === b.activeStatus && a.error === b.error,
+  );
+  useEffect(() => {
+    const isError = activeStatus === 'error';
+    if (isError && !errorShown.current) snackbars.show(error.message);
+    errorShown.current = isError;
+  }, [activeStatus, error, snackbars]);
+
+  return (
+    <ActivityPage activity={activity}>
+      <PlayerContext.Provider value={controller}>
+        <MuiScope theme={theme}>
+          <PlayerBody activity={activity} />
+        </MuiScope>
+      </PlayerContext.Provider>
+    </ActivityPage>
+  );
+}
+
+function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
+  const { tracksStatus, error } = usePlayerFields('tracksStatus', 'error');
+  const controller = usePlayerController();
+  const centred = {
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  } as const;
+  switch (tracksStatus) {
+    case 'tracksLoaded':
+      return <PlayerLayout />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <div style={centred}>
+          <Alert
+            severity="error"
+            variant="filled"
+            role="alert"
+            action={
+              <Button color="inherit" onClick={() => void controller.loadTracks(activity.tracks)}>
+                Try again
+              </Button>
+            }
+          >
+            <AlertTitle>{error.title}</AlertTitle>
+            {error.message}
+          </Alert>
+        </div>
+      );
+    default:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" />
+        </div>
+      );
+  }
+}
