@@ -130,6 +130,7 @@ test('seeking to 199 ms before the end of the last track ends at the first track
   await openPlayer(page);
   const last = trackTitles.length - 1;
   await chooseTrack(page, last);
+  await expect(title(page)).toHaveText(trackTitles[last]!);
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(button(page, 'Next')).toBeDisabled();
