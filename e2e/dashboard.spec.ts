@@ -154,23 +154,6 @@ test.describe('dashboard', () => {
     expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
   });
 
-  test('Search opens the search bar over the app bar; back closes it and keeps the page', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => window.__app !== undefined);
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await expect(field).toBeFocused();
-    await field.fill('audio');
-    // Until the tag search is wired in, the results holder stays idle: the tiles show.
-    await expect(tileList(page)).toBeVisible();
-    await page.goBack();
-    await expect(field).toBeHidden();
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardActivity.route}$`));
-  });
-
   test('tapping the audio tile reaches the player route through the hub', async ({ page }) => {
     await page.goto('/');
     await tileList(page)

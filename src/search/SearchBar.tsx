@@ -27,7 +27,10 @@ export default function SearchBar({
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    controller.setFocusTarget(() => input.current?.focus());
+    controller.setFocusTarget({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
     input.current?.focus();
     return () => {
       controller.setFocusTarget(undefined);
@@ -69,6 +72,7 @@ export default function SearchBar({
           onQuery(event.target.value);
         }}
         style={{ flex: 1, color, background: fill, borderRadius: 4, paddingInline: 12, height: 40 }}
+        sx={{ '& input::placeholder': { color, opacity: 0.7 } }}
       />
       <IconButton
         aria-label="Search"

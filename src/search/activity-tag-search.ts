@@ -1,15 +1,6 @@
 import type { ActivityConfig, ActivityEntry } from '../app/config';
 import { rankMatches } from './bitap';
-
-/** One hit of a search: the activity found. */
-export interface SearchResult {
-  readonly activity: ActivityConfig;
-}
-
-/** Something a page's search can ask. */
-export interface SearchSource {
-  search(query: string): Promise<readonly SearchResult[]>;
-}
+import type { SearchResult, SearchSource } from './search-state';
 
 /** Finds activities whose tags, joined into one text, match the query approximately. */
 export class ActivityTagSearch implements SearchSource {

@@ -1,8 +1,14 @@
 // The page's two search holders. The shell owns them and shares them between its app bar and
 // its body; the search source and the results view plug in here.
 
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig, ActivityEntry } from '../app/config';
 import { StateHolder } from '../lib/state-holder';
+import { ActivityTagSearch } from './activity-tag-search';
+
+export interface FocusTarget {
+  focus(): void;
+  blur(): void;
+}
 
 export interface SearchControllerState {
   readonly open: boolean;
@@ -14,15 +20,21 @@ export class SearchController {
     { open: false },
     (a, b) => a.open === b.open,
   );
-  private focusField: (() => void) | undefined;
+  private field: FocusTarget | undefined;
 
   open(): void {
     this.state.emit({ open: true });
-    this.focusField?.();
+    this.field?.focus();
   }
 
   close(): void {
     this.state.emit({ open: false });
+    this.field?.blur();
+  }
+
+  /** Drops the keyboard focus (and with it the on-screen keyboard) without closing. */
+  unfocus(): void {
+    this.field?.blur();
   }
 
   get isOpen(): boolean {
@@ -33,9 +45,9 @@ export class SearchController {
     this.state.close();
   }
 
-  /** The search field registers how to focus it. */
-  setFocusTarget(focus: (() => void) | undefined): void {
-    this.focusField = focus;
+  /** The search field registers how to focus and unfocus it. */
+  setFocusTarget(field: FocusTarget | undefined): void {
+    this.field = field;
   }
 }
 
@@ -99,11 +111,20 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
 /** What a page does with the search bar's text; the activity-tag search plugs in here. */
 export type QueryHandler = (query: string) => void;
 
-/** Until the tag search is wired in, queries leave the holder idle and the content shows. */
+/** The page's query handler: what its search type searches. */
 export function queryHandlerFor(
   activity: ActivityConfig,
-  _holder: SearchResultsHolder,
+  holder: SearchResultsHolder,
+  activities: readonly ActivityEntry[],
 ): QueryHandler {
-  if (activity.searchType === 'none') return () => {};
-  return () => {};
+  switch (activity.searchType) {
+    case 'activityTags': {
+      const source = new ActivityTagSearch(activities);
+      return (query) => void holder.search(query, source);
+    }
+    case 'none':
+    case 'ecommerce':
+      // This app has no product search.
+      return () => {};
+  }
 }

@@ -103,7 +103,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
   if (resultsState && !resultsEverShown) setResultsEverShown(true);
   const resultsView = resultsEverShown ? (
     <Suspense fallback={null}>
-      <SearchResultsView theme={theme} results={search.results} />
+      <SearchResultsView theme={theme} results={search.results} controller={search.controller} />
     </Suspense>
   ) : null;
 

@@ -98,54 +98,57 @@ export function ShellAppBar(props: ShellAppBarProps) {
           alignItems: 'center',
         }}
       >
-        {leading === 'none' ? null : (
-          <div
+        {/* Covered by the search bar while it is open: out of reach of taps and screen readers. */}
+        <div style={{ display: 'contents' }} inert={props.overlay ? true : undefined}>
+          {leading === 'none' ? null : (
+            <div
+              style={{
+                width: TOOLBAR_HEIGHT,
+                display: 'flex',
+                justifyContent: 'center',
+                flex: 'none',
+              }}
+            >
+              {leading === 'drawer' ? (
+                <IconAction
+                  name={texts.openDrawerTooltip}
+                  tooltip={texts.openDrawerTooltip}
+                  icon={<ShellIcon name="menu" />}
+                  onClick={props.onOpenDrawer}
+                  onPointerDown={props.onPrepareDrawer}
+                />
+              ) : (
+                <IconAction
+                  name={texts.backButtonTooltip}
+                  tooltip={texts.backButtonTooltip}
+                  icon={<ShellIcon name="arrowBack" />}
+                  onClick={() => void navigator.maybePop()}
+                />
+              )}
+            </div>
+          )}
+          <h1
             style={{
-              width: TOOLBAR_HEIGHT,
-              display: 'flex',
-              justifyContent: 'center',
-              flex: 'none',
+              ...(titleStyle ? textCss(titleStyle, 0.15) : {}),
+              margin: 0,
+              marginInlineStart: TITLE_SPACING,
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              textAlign: 'start',
             }}
           >
-            {leading === 'drawer' ? (
-              <IconAction
-                name={texts.openDrawerTooltip}
-                tooltip={texts.openDrawerTooltip}
-                icon={<ShellIcon name="menu" />}
-                onClick={props.onOpenDrawer}
-                onPointerDown={props.onPrepareDrawer}
-              />
-            ) : (
-              <IconAction
-                name={texts.backButtonTooltip}
-                tooltip={texts.backButtonTooltip}
-                icon={<ShellIcon name="arrowBack" />}
-                onClick={() => void navigator.maybePop()}
-              />
-            )}
-          </div>
-        )}
-        <h1
-          style={{
-            ...(titleStyle ? textCss(titleStyle, 0.15) : {}),
-            margin: 0,
-            marginInlineStart: TITLE_SPACING,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            textAlign: 'start',
-          }}
-        >
-          {activity.title}
-        </h1>
-        {actions.buttons.map((action) => (
-          <ActionButton key={action.key} action={action} size={iconTheme.size} />
-        ))}
-        {actions.menu.length > 0 ? (
-          <OverflowButton entries={actions.menu} theme={theme} label={texts.showMenuTooltip} />
-        ) : null}
+            {activity.title}
+          </h1>
+          {actions.buttons.map((action) => (
+            <ActionButton key={action.key} action={action} size={iconTheme.size} />
+          ))}
+          {actions.menu.length > 0 ? (
+            <OverflowButton entries={actions.menu} theme={theme} label={texts.showMenuTooltip} />
+          ) : null}
+        </div>
         {props.overlay}
       </div>
     </header>

@@ -6,7 +6,7 @@ import {
   queryHandlerFor,
   type QueryHandler,
 } from '../../search/search-state';
-import { useNavigator } from '../app-context';
+import { useNavigator, useRoot } from '../app-context';
 import type { ActivityConfig } from '../config';
 
 export interface PageSearch {
@@ -17,10 +17,11 @@ export interface PageSearch {
 
 /** The page's search holders, created with the page and closed with it. */
 export function usePageSearch(activity: ActivityConfig): PageSearch {
+  const { config } = useRoot();
   const [search] = useState<PageSearch>(() => {
     const controller = new SearchController();
     const results = new SearchResultsHolder();
-    return { controller, results, onQuery: queryHandlerFor(activity, results) };
+    return { controller, results, onQuery: queryHandlerFor(activity, results, config.activities) };
   });
   useEffect(
     () => () => {
