@@ -8,34 +8,17 @@
 // the server under test. BENCH_BASE_URL names that server; without it `vite preview` serves
 // dist/ on port 4180.
 
-import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { benchServer, findChromium, median, root } from './support.mjs';
 
-const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'bench-results');
 const pageDir = join(outDir, 'audio-bench-page');
 const RUNS = 5;
 const WINDOW_MS = 5_000;
 const TARGETS = { startMs: 150, gapMs: 60 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function buildPageScript() {
   await build({
@@ -56,46 +39,12 @@ async function buildPageScript() {
   return readFileSync(join(pageDir, 'audio-bench.js'), 'utf8');
 }
 
-async function waitForServer(url, child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`preview server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-async function startPreview() {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    throw new Error('dist/ has no build: run `npm run build` first');
-  }
-  const child = spawn('npx', ['vite', 'preview', '--port', '4180', '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const base = 'http://127.0.0.1:4180/';
-  await waitForServer(base, child);
-  return { base, stop: () => child.kill('SIGTERM') };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const round = (n) => Math.round(n * 10) / 10;
 
 async function main() {
   const script = await buildPageScript();
-  const server = process.env.BENCH_BASE_URL
-    ? { base: process.env.BENCH_BASE_URL, stop: () => {} }
-    : await startPreview();
-  const base = server.base.endsWith('/') ? server.base : `${server.base}/`;
+  const server = await benchServer(4180);
+  const base = server.url;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-sync'],
