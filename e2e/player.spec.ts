@@ -25,7 +25,9 @@ async function openPlayer(page: Page) {
 
 async function chooseTrack(page: Page, index: number) {
   await button(page, 'Track list').click();
-  await player(page).getByRole('option').nth(index).click();
+  const row = player(page).getByRole('option').nth(index);
+  await row.click();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
   await button(page, 'Track list').click();
 }
 

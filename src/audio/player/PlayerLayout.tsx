@@ -1,5 +1,13 @@
 import { CircularProgress, Menu, MenuItem, Slider, Tooltip, ButtonBase } from '@mui/material';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
 import { css } from '../../app/theme/colors';
@@ -408,7 +416,8 @@ const TrackListPanel = memo(function TrackListPanel({ open }: { open: boolean })
   const list = useRef<HTMLUListElement>(null);
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
-  useEffect(() => {
+  // Before the first paint of the open list, so nothing moves under a finger (or a test) later.
+  useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = LIST_START_SCROLL;
   }, [open]);
   const rows = isActive ? queue : tracks;
