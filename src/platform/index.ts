@@ -1,3 +1,4 @@
+import type { AppWindow } from './app-window';
 import type { AssetBundle } from './assets';
 import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
@@ -15,6 +16,7 @@ import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
 
+export type { AppWindow } from './app-window';
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
 export type {
@@ -69,4 +71,5 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  readonly appWindow: AppWindow;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { FakeAppWindow } from './app-window';
 import { FakeAssetBundle } from './assets';
 import type { AudioEngine } from '../audio-engine';
 import { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -17,6 +18,7 @@ import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
 
+export { FakeAppWindow } from './app-window';
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 export { FakeMediaSession, type SystemCommand } from './media-session';
@@ -53,6 +55,7 @@ export interface FakePlatform extends Platform {
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
   readonly audioEngines: FakeAudioEngines;
+  readonly appWindow: FakeAppWindow;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -96,6 +99,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSession(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    appWindow: new FakeAppWindow(),
     ...overrides,
   };
 }

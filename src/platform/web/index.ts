@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { WebAppWindow } from './app-window';
 import { WebAssetBundle } from './assets';
 import type { AudioEngine } from '../audio-engine';
 import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
@@ -39,6 +40,7 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    appWindow: new WebAppWindow(),
     mediaSession: new WebMediaSession({
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
