@@ -19,7 +19,7 @@ function offences(html: string): string[] {
       if (attr === 'style') found.push(`${el.localName}[style]`);
       if (
         ADDRESS_ATTRIBUTES.includes(attr) &&
-        /^(?:javascript|data|vbscript|file):/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))
+        /^(?:javascript|data|vbscript|file):/i.test([...value].filter((c) => c > ' ').join(''))
       )
         found.push(`${el.localName}[${attr}=${value}]`);
     }
@@ -44,12 +44,18 @@ describe('the dialog sanitiser', () => {
     ],
     ['a style element', '<style>body{display:none}</style><p>kept</p>'],
     ['a style attribute', '<p style="position:fixed;inset:0;z-index:9999">kept</p>'],
-    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/"><p>kept</p>'],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/"><p>kept</p>',
+    ],
     ['a base element', '<base href="https://evil.example/"><a href="x">kept</a>'],
     ['a toggle handler', '<details open ontoggle="alert(1)"><summary>kept</summary></details>'],
     ['a MathML link', '<math><mi xlink:href="javascript:alert(1)">kept</mi></math>'],
     ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css"><p>kept</p>'],
-    ['markup hidden in a noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">kept'],
+    [
+      'markup hidden in a noscript',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>">kept',
+    ],
   ])('removes %s', (_name, input) => {
     const out = sanitizeDialogHtml(input);
     expect(offences(out)).toEqual([]);

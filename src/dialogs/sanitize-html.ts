@@ -13,17 +13,7 @@ export const DIALOG_LINK_ADDRESS =
 const SETTING: Config = {
   ALLOWED_URI_REGEXP: DIALOG_LINK_ADDRESS,
   // DOMPurify keeps forms and styles by default; a style can cover the dialog's buttons.
-  FORBID_TAGS: [
-    'form',
-    'input',
-    'button',
-    'select',
-    'textarea',
-    'style',
-    'link',
-    'meta',
-    'base',
-  ],
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style', 'link', 'meta', 'base'],
   FORBID_ATTR: ['style', 'action', 'formaction', 'target'],
   ALLOW_DATA_ATTR: false,
   RETURN_TRUSTED_TYPE: false,

@@ -122,6 +122,18 @@ describe('Navigator', () => {
     expect(events.slice(-2)).toEqual([`push dialog over ${HOME}`, `pop dialog to ${HOME}`]);
   });
 
+  it('closes a dialog on back before anything open on the page under it', async () => {
+    const { navigator, history, names } = setup();
+    let searchOpen = true;
+    navigator.addBackInterceptor(() => (searchOpen ? ((searchOpen = false), true) : false));
+    const result = navigator.push({ kind: 'dialog', build: () => null });
+    history.userBack();
+    await Promise.resolve();
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual([HOME]);
+    expect(searchOpen).toBe(true);
+  });
+
   it('never pops the last route and ignores unknown names', async () => {
     const { navigator, names } = setup();
     expect(navigator.pop()).toBe(false);

@@ -144,7 +144,9 @@ export class Navigator {
 
   /** What the system back does: close what is open, then ask the page, then pop. */
   async maybePop(): Promise<'closed' | 'vetoed' | 'popped' | 'none'> {
-    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+    // A dialog takes back before anything open on the page under it.
+    const dialogOnTop = this.top?.kind === 'dialog';
+    for (let i = dialogOnTop ? -1 : this.interceptors.length - 1; i >= 0; i--) {
       if (this.interceptors[i]?.()) return 'closed';
     }
     const route = this.top;
