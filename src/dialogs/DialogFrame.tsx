@@ -115,7 +115,8 @@ function DialogOf({
             className="dialog-button"
             style={{
               ...(buttonStyle ? textCss(buttonStyle) : {}),
-              color: css(theme.primaryColor),
+              // Text buttons take the scheme's primary colour (the theme's primary is the dark surface).
+              color: css(theme.colorScheme.primary),
               minWidth: 64,
               padding: '0 8px',
               height: 36,

@@ -141,7 +141,7 @@ describe('LaunchDialogHost', () => {
     ['a failing write', { failWrites: new Error('full') }],
   ])('after %s stops the flow and leaves the app usable', async (_label, failure) => {
     const { scope } = firstStart(failure);
-    if (failure.failWrites) {
+    if ('failWrites' in failure) {
       const licence = await dialog('License agreement');
       await act(async () =>
         fireEvent.click(within(licence).getByRole('button', { name: 'ACCEPT' })),

@@ -80,6 +80,16 @@ describe('the dialog sanitiser', () => {
     expect(link?.textContent).toBe('our page');
   });
 
+  it('lets every paragraph take the direction of its own words', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeDialogHtml('<p>English</p><p>عربي</p><p dir="ltr">set</p>');
+    expect([...box.querySelectorAll('p')].map((p) => p.getAttribute('dir'))).toEqual([
+      'auto',
+      'auto',
+      'ltr',
+    ]);
+  });
+
   it('keeps the text of a link whose address it removes, and plain text as it is', () => {
     const box = document.createElement('div');
     box.innerHTML = sanitizeDialogHtml('Line one\nسطر <a href="javascript:x()">ثان</a>');

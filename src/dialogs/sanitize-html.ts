@@ -19,7 +19,17 @@ const SETTING: Config = {
   RETURN_TRUSTED_TYPE: false,
 };
 
+const BLOCKS = new Set(['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'td']);
+
+// An instance of its own, so its hook touches no other use of DOMPurify.
+const purifier = DOMPurify();
+// Each block takes the direction of its own first words: Arabic paragraphs read right to left.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node instanceof Element && BLOCKS.has(node.localName) && !node.hasAttribute('dir'))
+    node.setAttribute('dir', 'auto');
+});
+
 /** Configured HTML made safe to set as the content of an element of the app. */
 export function sanitizeDialogHtml(html: string): string {
-  return DOMPurify.sanitize(html, SETTING) as string;
+  return purifier.sanitize(html, SETTING) as string;
 }

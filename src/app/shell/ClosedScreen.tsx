@@ -38,9 +38,9 @@ export function ClosedScreen({ onStartAgain }: { onStartAgain: () => void }) {
         style={{
           ...(label ? textCss(label) : {}),
           position: 'relative',
-          color: css(theme.primaryColor),
+          color: css(theme.colorScheme.primary),
           background: 'transparent',
-          border: `1px solid ${css(theme.primaryColor)}`,
+          border: `1px solid ${css(theme.colorScheme.primary)}`,
           borderRadius: 4,
           minHeight: 48,
           padding: '0 16px',
