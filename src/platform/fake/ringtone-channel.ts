@@ -9,8 +9,8 @@ export type RingtoneChannelCall =
   | { readonly method: 'getPlatformSdk' }
   | { readonly method: RingtoneSetMethod; readonly args: RingtoneSetArguments };
 
-/** An answer, or an error to fail with. */
-export type FakeAnswer<T> = T | { readonly error: unknown };
+/** An answer, an answer still to come, or an error to fail with. */
+export type FakeAnswer<T> = T | Promise<T> | { readonly error: unknown };
 
 /** A scripted channel: the SDK level, an answer or an error per method, and every call made. */
 export class FakeRingtoneChannel implements RingtoneChannel {
@@ -37,5 +37,5 @@ function settle<T>(answer: FakeAnswer<T>): Promise<T> {
   if (typeof answer === 'object' && answer !== null && 'error' in answer) {
     return Promise.reject(answer.error);
   }
-  return Promise.resolve(answer);
+  return Promise.resolve(answer as T | Promise<T>);
 }
