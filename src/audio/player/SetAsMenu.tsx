@@ -204,6 +204,8 @@ function SetAsChoices({
       <Menu
         open
         anchorEl={menu.anchor}
+        // Inside the page's landmark, so screen readers find it in the page it belongs to.
+        container={() => menu.anchor?.closest('main') ?? null}
         onClose={menu.close}
         anchorOrigin={{ vertical: 'bottom', horizontal: end }}
         transformOrigin={{ vertical: 'top', horizontal: end }}
