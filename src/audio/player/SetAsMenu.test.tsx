@@ -1,9 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AppBarAction } from '../../app/config';
 import { appPages } from '../../app/pages';
-import { audioPlayerActivity, trackDescriptors } from '../../generated/activities';
+import { ActivityPage } from '../../app/shell/ActivityPage';
+import { MaterialGlyphs } from '../../app/shell/icons';
+import { audioPlayerActivity, trackDescriptors, webViewActivity } from '../../generated/activities';
+import { appTheme } from '../../generated/theme';
 import { createFakePlatform, FAKE_TEMPORARY_DIRECTORY } from '../../platform/fake';
 import { renderApp } from '../../testing/render-app';
+import { setAsActions, type SetAsCommand } from './SetAsMenu';
 
 afterEach(cleanup);
 
@@ -94,5 +99,59 @@ describe('the "Set as..." actions', () => {
     expect(scope.snackbars.current.get()?.text).toBe('Error. Something went wrong');
     expect(platform.log.printed).toContain('Ringtone not set. setRingtone() result: false');
     expect(screen.getByRole('main', { name: 'audio_player_activity' })).toBeTruthy();
+  });
+});
+
+describe('the "Set as..." entry of an overflow menu', () => {
+  it('opens the same choices, and the attempt closes both menus when it ends', async () => {
+    const calls: [string, boolean][] = [];
+    let finish!: () => void;
+    const setAs: SetAsCommand = (kind, closeAfter, place) => {
+      calls.push([kind, closeAfter]);
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          place.closeTopRoute();
+          resolve();
+        };
+      });
+    };
+    const own = (key: string): AppBarAction => ({
+      key,
+      icon: MaterialGlyphs.alarm,
+      label: key,
+      onPressed: () => {},
+    });
+    const { scope } = renderApp({
+      pages: {
+        ...appPages,
+        webView: (a) => (
+          <ActivityPage
+            activity={{
+              ...a,
+              actions: [
+                own('A'),
+                own('B'),
+                ...setAsActions(audioPlayerActivity, appTheme, setAs, () => true),
+              ],
+            }}
+          />
+        ),
+      },
+    });
+    await act(async () => void scope.navigator.pushNamed(webViewActivity.route));
+    const bar = screen.getByRole('main', { name: 'web_view_activity' }).querySelector('header')!;
+    fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
+    const entry = await screen.findByRole('menuitem', { name: 'Set as...' });
+    expect(entry.getAttribute('aria-haspopup')).toBe('menu');
+    fireEvent.click(entry);
+    const choices = await screen.findByRole('menu', { name: 'Set as...' });
+    await act(async () =>
+      fireEvent.click(within(choices).getByRole('menuitem', { name: 'Set as notification' })),
+    );
+    expect(calls).toEqual([['notification', true]]);
+    expect(screen.getByRole('menu', { name: 'Set as...' })).toBeTruthy();
+
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
   });
 });
