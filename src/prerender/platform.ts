@@ -58,6 +58,10 @@ function unavailableServices(): Platform {
     'createAudioEngine',
     'mediaSession',
     'appWindow',
+    'files',
+    'http',
+    'permissions',
+    'ringtoneChannel',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }
