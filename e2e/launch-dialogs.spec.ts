@@ -26,12 +26,6 @@ async function axeViolations(page: Page): Promise<string[]> {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`);
 }
 
-/** Commits a picture of the screen to docs/screenshots when asked to (E2E_SCREENSHOTS=1). */
-async function screenshot(page: Page, name: string): Promise<void> {
-  if (!process.env.E2E_SCREENSHOTS) return;
-  await page.screenshot({ path: `docs/screenshots/${name}.png`, animations: 'disabled' });
-}
-
 /** Taps the modal barrier well away from the dialog. */
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
@@ -61,14 +55,12 @@ for (const locale of LOCALES) {
       if (locale === 'ar-EG') expect(decline.x - (accept.x + accept.width)).toBeCloseTo(24, 0);
       else expect(accept.x - (decline.x + decline.width)).toBeCloseTo(24, 0);
       expect(await axeViolations(page)).toEqual([]);
-      await screenshot(page, `licence-dialog-${locale}`);
 
       await paper.getByRole('button', { name: 'ACCEPT' }).click();
       await expect(notice(page)).toBeVisible();
       await expect(licence(page)).toHaveCount(0);
       await expect(notice(page)).toContainText('We care about your privacy');
       expect(await axeViolations(page)).toEqual([]);
-      await screenshot(page, `notice-dialog-${locale}`);
 
       await notice(page).getByRole('button', { name: 'OK' }).click();
       await expect(notice(page)).toHaveCount(0);

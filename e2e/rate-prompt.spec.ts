@@ -60,11 +60,6 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await expect(paragraphs.first()).toContainText('If you enjoy this app');
       const result = await new AxeBuilder({ page }).analyze();
       expect(result.violations.map((v) => v.id)).toEqual([]);
-      if (process.env.E2E_SCREENSHOTS)
-        await page.screenshot({
-          path: `docs/screenshots/rate-dialog-${locale}.png`,
-          animations: 'disabled',
-        });
     });
   });
 }

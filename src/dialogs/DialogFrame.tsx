@@ -96,6 +96,9 @@ function DialogOf({
       </DialogTitle>
       <DialogContent
         id={contentId}
+        // A long text scrolls: the keyboard can reach and scroll it too.
+        tabIndex={0}
+        className="dialog-content"
         style={{
           ...(bodyStyle ? textCss(bodyStyle) : {}),
           color: css(theme.colorScheme.onBackground),
