@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { audioPlayerActivity } from '../src/generated/activities';
 import { licenceLinks } from './support/dialog-texts.e2e';
 import { FRESH_PROFILE } from './support/profiles';
 import { seedPreferences } from './support/app';
@@ -78,6 +79,8 @@ for (const locale of LOCALES) {
     test('DECLINE closes the app: in a tab its content is gone and it can start again', async ({
       page,
     }) => {
+      const console: string[] = [];
+      page.on('console', (m) => console.push(`${m.type()}: ${m.text()}`));
       await page.goto('/');
       await licence(page).getByRole('button', { name: 'DECLINE' }).click();
       await expect(closedState(page)).toBeVisible();
@@ -86,8 +89,32 @@ for (const locale of LOCALES) {
       await expect(dashboard(page)).toHaveCount(0);
       expect(await stored(page)).toEqual({});
       expect(await axeViolations(page)).toEqual([]);
+      // A tab cannot be closed by the app, and it does not try (the browser would only warn).
+      expect(console).toEqual([]);
       await page.getByRole('button', { name: 'Start again' }).click();
       await expect(licence(page)).toBeVisible();
+    });
+
+    test('DECLINE closes a window that a script opened', async ({ page, context }) => {
+      await page.goto('/');
+      await expect(licence(page)).toBeVisible();
+      const opened = context.waitForEvent('page');
+      await page.evaluate(() => void window.open('/', '_blank'));
+      const popup = await opened;
+      const closed = popup.waitForEvent('close');
+      await licence(popup).getByRole('button', { name: 'DECLINE' }).click();
+      await closed;
+      expect(popup.isClosed()).toBe(true);
+    });
+
+    test('over a page opened by its address, Back on the licence closes the app, not the page', async ({
+      page,
+    }) => {
+      await page.goto(`/#${audioPlayerActivity.route}`);
+      await expect(licence(page)).toBeVisible();
+      await page.goBack();
+      await expect(closedState(page)).toBeVisible();
+      await expect(page.getByRole('main', { name: 'audio_player_activity' })).toHaveCount(0);
     });
 
     test('Back on the licence closes the app', async ({ page }) => {

@@ -99,6 +99,14 @@ describe('LaunchDialogHost', () => {
     expect(platform.history.left).toBe(false);
   });
 
+  it('counts Escape on the notice as seen, like back', async () => {
+    const { platform, scope } = firstStart({ stored: { licenseAgreementAccepted: true } });
+    const notice = await dialog('Launch notice');
+    await act(async () => fireEvent.keyDown(notice, { key: 'Escape' }));
+    await waitFor(() => expect(scope.launchDialogs.isDone).toBe(true));
+    expect(launchWrites(platform)).toEqual([['launchNoticeShown', true]]);
+  });
+
   it('ignores a tap outside and Escape on the licence', async () => {
     firstStart();
     const licence = await dialog('License agreement');
