@@ -213,3 +213,30 @@ test.describe('the licence text of the test build', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('the licence over the first screen', () => {
+  test.use({ storageState: FRESH_PROFILE });
+
+  test('a tap on the prerendered page before the app started opens its page under the licence', async ({
+    page,
+  }) => {
+    let releaseScript: () => void = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await dashboard(page)
+      .getByRole('button', { name: /Audio Sermons/ })
+      .click();
+    releaseScript();
+    const player = page.getByRole('main', { name: 'audio_player_activity', includeHidden: true });
+    await expect(player).toHaveCount(1);
+    await expect(licence(page)).toBeVisible();
+    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toHaveCount(0);
+    // Back answers the licence first: the app closes.
+    await page.goBack();
+    await expect(closedState(page)).toBeVisible();
+  });
+});

@@ -8,6 +8,10 @@ const views = () => import('./launch-dialog-views');
 const LicenceDialog = lazy(() => views().then((m) => ({ default: m.LicenceDialog })));
 const NoticeDialog = lazy(() => views().then((m) => ({ default: m.NoticeDialog })));
 
+// A page opened while a launch dialog is up (a tap replayed from the prerendered page, an
+// interstitial that lets a move through) goes under it: the licence is always answered first.
+const ABOVE_EVERY_PAGE = { aboveEveryPage: true };
+
 export interface LaunchDialogHostProps {
   readonly launchNotice: LaunchNoticeConfig;
   readonly licenseAgreement: LicenseAgreementConfig;
@@ -29,26 +33,34 @@ export function LaunchDialogHost({
   useEffect(() => {
     const react = (state: LaunchDialogsState) => {
       if (state.kind === 'showLicence') {
-        void showDialog<boolean>(navigator, (close) => (
-          <Suspense fallback={null}>
-            <LicenceDialog
-              licence={state.licence}
-              onAccept={() => close(true)}
-              // The dialog stays: the app closes under it.
-              onDecline={closeApp}
-            />
-          </Suspense>
-        )).then((accepted) => (accepted === true ? controller.acceptLicence() : closeApp()));
+        void showDialog<boolean>(
+          navigator,
+          (close) => (
+            <Suspense fallback={null}>
+              <LicenceDialog
+                licence={state.licence}
+                onAccept={() => close(true)}
+                // The dialog stays: the app closes under it.
+                onDecline={closeApp}
+              />
+            </Suspense>
+          ),
+          ABOVE_EVERY_PAGE,
+        ).then((accepted) => (accepted === true ? controller.acceptLicence() : closeApp()));
       } else if (state.kind === 'showNotice') {
-        void showDialog<boolean>(navigator, (close) => (
-          <Suspense fallback={null}>
-            <NoticeDialog
-              notice={state.notice}
-              onOk={() => close(true)}
-              onDismiss={() => close()}
-            />
-          </Suspense>
-        )).then(() => controller.noticeSeen());
+        void showDialog<boolean>(
+          navigator,
+          (close) => (
+            <Suspense fallback={null}>
+              <NoticeDialog
+                notice={state.notice}
+                onOk={() => close(true)}
+                onDismiss={() => close()}
+              />
+            </Suspense>
+          ),
+          ABOVE_EVERY_PAGE,
+        ).then(() => controller.noticeSeen());
       }
     };
     const subscription = controller.state.subscribe(react);

@@ -11,6 +11,8 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
   /** Asked before the user's back leaves this route; false keeps it (the page handled back itself). */
   readonly onWillPop?: () => boolean | Promise<boolean>;
+  /** A dialog that stays above every page: a page pushed while it is open goes under it. */
+  readonly aboveEveryPage?: boolean;
 }
 
 export interface Route extends RouteSpec {
@@ -100,9 +102,11 @@ export class Navigator {
 
   /** Pushes a route; the promise settles with the value it is popped with. */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const previous = this.top;
+    let at = this.routes.length;
+    if (!spec.aboveEveryPage) while (at > 1 && this.routes[at - 1]?.aboveEveryPage) at--;
+    const previous = this.routes[at - 1];
     const route: Route = { ...spec, key: this.nextKey++ };
-    this.routes = [...this.routes, route];
+    this.routes = [...this.routes.slice(0, at), route, ...this.routes.slice(at)];
     const result = new Promise<T | undefined>((resolve) => {
       this.results.set(route.key, resolve as (value: unknown) => void);
     });

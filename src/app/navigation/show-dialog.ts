@@ -8,11 +8,12 @@ import type { Navigator } from './navigator';
 export function showDialog<T>(
   navigator: Navigator,
   render: (close: (result?: T) => void) => ReactNode,
+  options: { aboveEveryPage?: boolean } = {},
 ): Promise<T | undefined> {
   const close = (result?: T) => {
     if (route) navigator.popRoute(route, result);
   };
-  const closed = navigator.push<T>({ kind: 'dialog', build: () => render(close) });
+  const closed = navigator.push<T>({ kind: 'dialog', build: () => render(close), ...options });
   // The route just pushed; `close` runs only after this line.
   const route = navigator.top;
   return closed;
