@@ -173,6 +173,9 @@ test.describe('the licence text of the test build', () => {
     await page.goto('/');
     const body = licence(page).locator('.dialog-html');
     await expect(body.getByRole('link', { name: 'privacy page' })).toBeVisible();
+    // Rendered into an element of the dialog, not a frame, with no margin or padding.
+    await expect(body).toHaveCSS('margin', '0px');
+    await expect(body).toHaveCSS('padding', '0px');
 
     const opened = context.waitForEvent('page');
     await body.getByRole('link', { name: 'privacy page' }).click();
