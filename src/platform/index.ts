@@ -14,6 +14,7 @@ import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
+import type { OfflineCache } from './offline';
 
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
@@ -49,6 +50,7 @@ export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
+export type { OfflineCache, OfflineEvent } from './offline';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -69,4 +71,6 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  /** The service worker that keeps the app and its recordings on the device. */
+  readonly offline: OfflineCache;
 }

@@ -1,8 +1,8 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useThemeConfig } from '../theme/page-theme';
 import { MuiScope } from '../theme/MuiScope';
 import type { SnackbarMessage, Snackbars } from './snackbars';
-import { Snackbars as SnackbarsClass } from './snackbars';
 
 export default function SnackbarView({
   snackbars,
@@ -11,13 +11,28 @@ export default function SnackbarView({
   snackbars: Snackbars;
   message: SnackbarMessage;
 }) {
+  const { action } = message;
   return (
     <MuiScope theme={useThemeConfig()}>
       <Snackbar
         key={message.id}
         open
         message={message.text}
-        autoHideDuration={SnackbarsClass.DURATION_MS}
+        autoHideDuration={message.durationMs}
+        action={
+          action ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                snackbars.dismiss(message.id);
+                action.run();
+              }}
+            >
+              {action.label}
+            </Button>
+          ) : undefined
+        }
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') snackbars.dismiss(message.id);
         }}

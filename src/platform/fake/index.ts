@@ -16,6 +16,7 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeOfflineCache } from './offline';
 
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -35,6 +36,7 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeOfflineCache } from './offline';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -52,6 +54,7 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
+  readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
 }
 
@@ -94,6 +97,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
     ...overrides,
