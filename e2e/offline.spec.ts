@@ -123,7 +123,9 @@ test('the app is installable', async () => {
   try {
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     const cdp = await context.newCDPSession(page);
     const manifest = (await cdp.send('Page.getAppManifest')) as {
       errors: unknown[];

@@ -70,7 +70,7 @@ export class WebOfflineCache implements OfflineCache {
       // Only the update the user asked for reloads; a first install takes over silently.
       if (this.updating) location.reload();
     });
-    let registration: ServiceWorkerRegistration;
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       registration = await container.register(this.options.scriptUrl, {
         scope: './',
@@ -80,9 +80,11 @@ export class WebOfflineCache implements OfflineCache {
       this.options.log.debugPrint(
         `Offline: the service worker was not registered: ${String(error)}`,
       );
-      return;
     }
+    // Where workers are blocked, registering may also answer with nothing.
+    if (!registration) return;
     this.registration = registration;
+    const found = registration;
     const watch = (worker: ServiceWorker | null) => {
       worker?.addEventListener('statechange', () => {
         if (worker.state === 'installed' && container.controller)
@@ -91,7 +93,7 @@ export class WebOfflineCache implements OfflineCache {
     };
     if (registration.waiting && container.controller) this.emit({ type: 'update-available' });
     watch(registration.installing);
-    registration.addEventListener('updatefound', () => watch(registration.installing));
+    registration.addEventListener('updatefound', () => watch(found.installing));
     const ready = await container.ready;
     ready.active?.postMessage({ type: 'cache-recordings' } satisfies PageToWorker);
   }
