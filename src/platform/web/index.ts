@@ -17,6 +17,10 @@ import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
 import { WebOfflineCache } from './offline';
+import { WebDeviceFiles } from './files';
+import { FetchHttpClient } from './http';
+import { WebPermissions } from './permissions';
+import { WebRingtoneChannel } from './ringtone-channel';
 
 export function createWebPlatform(
   options: { log?: Platform['log']; serviceWorkerUrl?: string } = {},
@@ -54,5 +58,9 @@ export function createWebPlatform(
       log,
       resolveArtwork: (uri) => tempFiles.resolve(uri),
     }),
+    files: new WebDeviceFiles(tempFiles),
+    http: new FetchHttpClient(),
+    permissions: new WebPermissions(),
+    ringtoneChannel: new WebRingtoneChannel(tempFiles),
   };
 }
