@@ -20,6 +20,7 @@ import {
 } from './navigation/observers';
 import { buildRouteTable } from './navigation/route-table';
 import { ClosedScreen } from './shell/ClosedScreen';
+import { showOfflineNotices } from './shell/offline-notices';
 import { SnackbarHost } from './shell/SnackbarHost';
 import { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
@@ -124,6 +125,13 @@ export function AppRoot({
   const [firstCommit] = useState(() => onFirstCommit);
   useEffect(() => firstCommit?.(), [firstCommit]);
   const closed = useHolder(scope.closeHook.closed, (c) => c);
+  // The worker starts once the first screen is committed; the first paint never waits for it.
+  useEffect(() => {
+    const { offline, preferences, log } = scope.platform;
+    const notices = showOfflineNotices(offline, scope.snackbars, preferences, log);
+    offline.start();
+    return () => notices.dispose();
+  }, [scope]);
   return (
     <RootContext.Provider value={scope}>
       <LocaleContext.Provider value={locale}>
