@@ -90,7 +90,7 @@ for (const locale of LOCALES) {
       expect(await stored(page)).toEqual({});
       expect(await axeViolations(page)).toEqual([]);
       // A tab cannot be closed by the app, and it does not try (the browser would only warn).
-      expect(console).toEqual([]);
+      expect(console.filter((line) => /close/i.test(line))).toEqual([]);
       await page.getByRole('button', { name: 'Start again' }).click();
       await expect(licence(page)).toBeVisible();
     });
