@@ -27,6 +27,20 @@ test('an unknown launch address opens the home route', async ({ page }) => {
   await expect(dashboardPage(page)).toBeVisible();
 });
 
+for (const address of ['#/%E0%A4%A', '#/%', '#%zz']) {
+  test(`a launch address that cannot be decoded (${address}) opens a live home route`, async ({
+    page,
+  }) => {
+    await page.goto(`/${address}`);
+    await expect(page).toHaveURL(new RegExp(`#${dashboardActivity.route}$`));
+    expect(await events(page, 'v3-app-launch')).toHaveLength(1);
+    await dashboardPage(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
+    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+  });
+}
+
 for (const [tile, kind, typeName] of [
   [audioPlayerTile, 'audio_player_activity', 'AudioPlayerActivity'],
   [archiveTile, 'web_view_activity', 'WebViewActivity'],
