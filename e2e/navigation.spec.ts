@@ -77,3 +77,17 @@ test('start-up logs the launch event once, with the builder version and ids', as
     },
   ]);
 });
+
+test('three taps on a tile in one task open its page once', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__app !== undefined);
+  const tile = dashboardPage(page).getByRole('button', {
+    name: new RegExp(audioPlayerTile.subtitle),
+  });
+  await tile.evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 3; i++) button.click();
+  });
+  await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
+});
