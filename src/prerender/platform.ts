@@ -57,6 +57,10 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'files',
+    'http',
+    'permissions',
+    'ringtoneChannel',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -16,6 +16,10 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
+import { WebDeviceFiles } from './files';
+import { FetchHttpClient } from './http';
+import { WebPermissions } from './permissions';
+import { WebRingtoneChannel } from './ringtone-channel';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
@@ -45,5 +49,9 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
       log,
       resolveArtwork: (uri) => tempFiles.resolve(uri),
     }),
+    files: new WebDeviceFiles(tempFiles),
+    http: new FetchHttpClient(),
+    permissions: new WebPermissions(),
+    ringtoneChannel: new WebRingtoneChannel(tempFiles),
   };
 }
