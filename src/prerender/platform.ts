@@ -61,6 +61,7 @@ function unavailableServices(): Platform {
     'http',
     'permissions',
     'ringtoneChannel',
+    'offline',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -16,6 +16,7 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeOfflineCache } from './offline';
 import { FakeDeviceFiles } from './files';
 import { FakeHttpClient } from './http';
 import { FakePermissions } from './permissions';
@@ -39,6 +40,7 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeOfflineCache } from './offline';
 export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
 export { FakeHttpClient, type FakeHttpAnswer } from './http';
 export { FakePermissions } from './permissions';
@@ -60,6 +62,7 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
+  readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
   readonly files: FakeDeviceFiles;
   readonly http: FakeHttpClient;
@@ -107,6 +110,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
     permissions,
