@@ -6,6 +6,7 @@ import { join } from 'node:path';
 const markers = [
   '__appLog',
   '__audioLab',
+  '__forceRenderError',
   'deployment.e2e',
   '127.0.0.1:474',
   'privacy.example.test',

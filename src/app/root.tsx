@@ -147,7 +147,10 @@ export function AppRoot({
                 navigator={scope.navigator}
                 closeApp={scope.closeApp}
               >
-                <NavigatorView navigator={scope.navigator} />
+                <NavigatorView
+                  navigator={scope.navigator}
+                  onPageError={(error) => scope.crashReporting.handleUncaught(error)}
+                />
               </LaunchDialogHost>
               <SnackbarHost snackbars={scope.snackbars} />
             </>
