@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handlerHolder } from '../audio/handler-holder';
 import type { PlaybackHandler } from '../audio/playback-handler';
 import { generatedAppConfig } from '../generated/app-config';
@@ -7,6 +7,8 @@ import { createFakePlatform, FakePreferenceStore } from '../platform/fake';
 import { renderApp } from '../testing/render-app';
 
 afterEach(cleanup);
+// The dialogs' module loads on demand; loaded once here, no test waits on its first load.
+beforeAll(() => import('./launch-dialog-views'), 30_000);
 
 const base64Of = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -93,6 +95,7 @@ describe('LaunchDialogHost', () => {
     const { platform, scope } = firstStart({ stored: { licenseAgreementAccepted: true } });
     await dialog('Launch notice');
     expect(screen.queryByRole('dialog', { name: 'License agreement' })).toBeNull();
+    expect(scope.navigator.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
     await act(async () => platform.history.userBack());
     await waitFor(() => expect(scope.launchDialogs.isDone).toBe(true));
     expect(launchWrites(platform)).toEqual([['launchNoticeShown', true]]);
