@@ -156,6 +156,8 @@ export default defineConfig(({ mode }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
+  // The crash SDK's debug logging and tracing code are left out of the bundle.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 }));

@@ -1,0 +1,107 @@
+// Named imports only: the SDK's replay, tracing and feedback code is never bundled.
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  flush,
+  init,
+  setTags,
+  setUser,
+  type BrowserOptions,
+} from '@sentry/react';
+import type { NavigatorObserver, Route } from '../app/navigation/navigator';
+import type { Log } from '../platform';
+import {
+  describeError,
+  type CrashEvent,
+  type CrashReportOptions,
+  type CrashReporting,
+  type CrashScope,
+  type ReportHint,
+} from './crash-reporting';
+
+export interface SentryCrashReportingDeps {
+  readonly log: Log;
+  /** Replaces the SDK's fetch transport (tests). */
+  readonly transport?: BrowserOptions['transport'];
+}
+
+const routeName = (route: Route | undefined) =>
+  route === undefined ? undefined : (route.name ?? route.kind);
+
+/** Crash reporting through the Sentry browser SDK. */
+export class SentryCrashReporting implements CrashReporting {
+  /** Navigation breadcrumbs come from here, not from the SDK's own history instrumentation. */
+  readonly navigatorObserver: NavigatorObserver = {
+    didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
+    didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
+  };
+
+  constructor(private readonly deps: SentryCrashReportingDeps) {}
+
+  async start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void> {
+    const options: CrashReportOptions = {};
+    try {
+      configure(options);
+    } catch (error) {
+      // The options set before the failure stay in force.
+      this.deps.log.print(`Crash reporting options failed: ${describeError(error)}`);
+    }
+    const filter = options.beforeSend;
+    try {
+      init({
+        ...options,
+        // The app's filter sees the SDK's event record as the plain map it is.
+        beforeSend:
+          filter &&
+          ((event, hint) => filter(event as unknown as CrashEvent, hint) as typeof event | null),
+        transport: this.deps.transport,
+        integrations: (defaults) => [
+          ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+          breadcrumbsIntegration({ history: false }),
+        ],
+      });
+    } catch (error) {
+      this.deps.log.print(`Crash reporting did not start: ${describeError(error)}`);
+    }
+    // The SDK's global handlers report what the runner leaves uncaught later on; what it
+    // throws now is reported here, and neither stops the app.
+    try {
+      runner();
+    } catch (error) {
+      this.deps.log.print(`Uncaught error: ${describeError(error)}`);
+      captureException(error);
+    }
+  }
+
+  configureScope(scope: CrashScope): void {
+    setUser({ id: scope.user.id });
+    setTags(scope.tags);
+  }
+
+  /** Resolves once the SDK has taken the event, never waiting for the ingest. */
+  report(error: unknown, hint?: ReportHint): Promise<void> {
+    try {
+      if (typeof hint === 'string') captureException(error, { data: hint });
+      else if (hint !== undefined)
+        captureException(error, { captureContext: { extra: { ...hint } } });
+      else captureException(error);
+    } catch (failure) {
+      this.deps.log.print(`Crash report failed: ${describeError(failure)}`);
+    }
+    return Promise.resolve();
+  }
+
+  /** Sends what is queued; true when it all went out within the time. */
+  flush(timeoutMs?: number): Promise<boolean> {
+    return flush(timeoutMs);
+  }
+
+  private breadcrumb(state: string, from: Route | undefined, to: Route | undefined): void {
+    addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state, from: routeName(from), to: routeName(to) },
+    });
+  }
+}
