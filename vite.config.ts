@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
+import { CRASH_INGEST_PATH } from './e2e/support/crash-ingest-path.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -19,6 +20,22 @@ function testDeploymentValues(): Plugin {
       if (!source.endsWith('/deployment') && !source.endsWith('/deployment.ts')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === deploymentModule ? testDeployment : null;
+    },
+  };
+}
+
+/**
+ * The test build's server takes its pages' crash reports and drops them, so a page that no
+ * test listens to still gets an answer; tests that read reports route them to an ingest.
+ */
+function crashIngestSink(): Plugin {
+  return {
+    name: 'test-crash-ingest-sink',
+    configurePreviewServer(server) {
+      server.middlewares.use(CRASH_INGEST_PATH, (req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      });
     },
   };
 }
@@ -145,7 +162,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    ...(mode === 'e2e' ? [testDeploymentValues(), crashIngestSink()] : []),
     prerenderHomePage(mode),
   ],
   // The app's own error pages live under /assets, so bundles go elsewhere.

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
-    crashReporting: new SentryCrashReporting({ log: platform.log }),
+    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
     adNetwork: new UnavailableAdNetwork(),
     firebase: new UnavailableFirebase(),

@@ -33,6 +33,8 @@ export interface CrashReporting {
   start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
   report(error: unknown, hint?: ReportHint): Promise<void>;
+  /** Sends what is queued; true when it all went out within the time. */
+  flush(timeoutMs?: number): Promise<boolean>;
   readonly navigatorObserver: NavigatorObserver;
 }
 
@@ -102,6 +104,10 @@ export class LocalCrashReporting implements CrashReporting {
       hint === undefined ? '' : ` ${typeof hint === 'string' ? hint : JSON.stringify(hint)}`;
     this.log.print(`Error report (kept on device): ${describeError(error)}${extra}`);
     return Promise.resolve();
+  }
+
+  flush(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }
 

@@ -35,7 +35,11 @@ let reporting: SentryCrashReporting;
 beforeEach(() => {
   platform = createFakePlatform();
   transport = new FakeCrashTransport();
-  reporting = new SentryCrashReporting({ log: platform.log, transport: transport.factory });
+  reporting = new SentryCrashReporting({
+    log: platform.log,
+    errors: platform.errors,
+    transport: transport.factory,
+  });
 });
 
 afterEach(async () => {

@@ -10,7 +10,7 @@ import {
   type BrowserOptions,
 } from '@sentry/react';
 import type { NavigatorObserver, Route } from '../app/navigation/navigator';
-import type { Log } from '../platform';
+import type { Log, UncaughtErrors } from '../platform';
 import {
   describeError,
   type CrashEvent,
@@ -22,6 +22,8 @@ import {
 
 export interface SentryCrashReportingDeps {
   readonly log: Log;
+  /** Uncaught errors are also printed, as they were before the SDK. */
+  readonly errors: UncaughtErrors;
   /** Replaces the SDK's fetch transport (tests). */
   readonly transport?: BrowserOptions['transport'];
 }
@@ -66,6 +68,9 @@ export class SentryCrashReporting implements CrashReporting {
     }
     // The SDK's global handlers report what the runner leaves uncaught later on; what it
     // throws now is reported here, and neither stops the app.
+    this.deps.errors.onError((error) =>
+      this.deps.log.print(`Uncaught error: ${describeError(error)}`),
+    );
     try {
       runner();
     } catch (error) {
@@ -92,7 +97,6 @@ export class SentryCrashReporting implements CrashReporting {
     return Promise.resolve();
   }
 
-  /** Sends what is queued; true when it all went out within the time. */
   flush(timeoutMs?: number): Promise<boolean> {
     return flush(timeoutMs);
   }
