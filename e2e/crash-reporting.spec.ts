@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { builtinTextsOf } from '../src/app/locale/builtin-texts';
 import { audioPlayerActivity, audioPlayerTile } from '../src/generated/activities';
 import {
   flushCrashReports,
@@ -21,7 +22,14 @@ type CrashEvent = {
   user?: { id?: string };
   tags?: Record<string, string>;
   extra?: Record<string, string>;
-  exception?: { values: { type: string; value: string; stacktrace?: { frames: unknown[] } }[] };
+  exception?: {
+    values: {
+      type: string;
+      value: string;
+      stacktrace?: { frames: unknown[] };
+      mechanism?: { handled?: boolean };
+    }[];
+  };
   breadcrumbs?: { category?: string; data?: Record<string, string> }[];
 };
 
@@ -88,6 +96,31 @@ for (const locale of ['en-US', 'ar-EG']) {
         }),
       );
       expect(ingest.items('session').length).toBeGreaterThan(0);
+    });
+
+    test("a render error in a page arrives once, and the app shows the page's error panel", async ({
+      page,
+    }) => {
+      const texts = builtinTextsOf(locale.slice(0, 2));
+      await page.addInitScript(
+        (route) => (window.__forceRenderError = [route]),
+        audioPlayerActivity.route,
+      );
+      await page.goto('/');
+      await playerTile(page).click();
+      await expect(
+        page.getByRole('alert').filter({ hasText: texts.pageErrorMessage }),
+      ).toBeVisible();
+
+      const value = `Forced render error in ${audioPlayerActivity.route}`;
+      const events = await eventsWith(ingest, page, value);
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatchObject({
+        release: RELEASE,
+        user: { id: '58213' },
+        tags: SCOPE_TAGS,
+        exception: { values: [{ value, mechanism: { handled: false } }] },
+      });
     });
   });
 }

@@ -26,6 +26,7 @@ function recordingServices(
       order.push(`crash.report ${JSON.stringify(hint)}`);
     },
     flush: async () => true,
+    handleUncaught: (error) => order.push(`crash.uncaught ${String(error)}`),
   };
   const analytics: AnalyticsAgent = {
     apply: (s) => order.push(`flurry.apply ${s.apiKey}`),

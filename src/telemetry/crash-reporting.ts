@@ -35,6 +35,8 @@ export interface CrashReporting {
   report(error: unknown, hint?: ReportHint): Promise<void>;
   /** Sends what is queued; true when it all went out within the time. */
   flush(timeoutMs?: number): Promise<boolean>;
+  /** The guard's handler of an error nobody caught; also given what a page's error boundary caught. */
+  handleUncaught(error: unknown): void;
   readonly navigatorObserver: NavigatorObserver;
 }
 
@@ -87,12 +89,16 @@ export class LocalCrashReporting implements CrashReporting {
     } catch (error) {
       this.log.print(`Crash reporting options failed: ${String(error)}`);
     }
-    this.errors.onError((error) => this.log.print(`Uncaught error: ${describeError(error)}`));
+    this.errors.onError((error) => this.handleUncaught(error));
     try {
       runner();
     } catch (error) {
-      this.log.print(`Uncaught error: ${describeError(error)}`);
+      this.handleUncaught(error);
     }
+  }
+
+  handleUncaught(error: unknown): void {
+    this.log.print(`Uncaught error: ${describeError(error)}`);
   }
 
   configureScope(scope: CrashScope): void {

@@ -66,16 +66,25 @@ export class SentryCrashReporting implements CrashReporting {
     } catch (error) {
       this.deps.log.print(`Crash reporting did not start: ${describeError(error)}`);
     }
-    // The SDK's global handlers report what the runner leaves uncaught later on; what it
-    // throws now is reported here, and neither stops the app.
-    this.deps.errors.onError((error) =>
-      this.deps.log.print(`Uncaught error: ${describeError(error)}`),
-    );
+    // The SDK's own global handlers report what reaches the window; here it is only printed.
+    this.deps.errors.onError((error) => this.printUncaught(error));
     try {
       runner();
     } catch (error) {
-      this.deps.log.print(`Uncaught error: ${describeError(error)}`);
-      captureException(error);
+      this.handleUncaught(error);
+    }
+  }
+
+  /**
+   * An error nobody caught that never reached the window: thrown by the app runner, or caught
+   * by a page's error boundary. Reported as unhandled, like those the SDK catches itself.
+   */
+  handleUncaught(error: unknown): void {
+    this.printUncaught(error);
+    try {
+      captureException(error, { mechanism: { type: 'generic', handled: false } });
+    } catch (failure) {
+      this.deps.log.print(`Crash report failed: ${describeError(failure)}`);
     }
   }
 
@@ -99,6 +108,10 @@ export class SentryCrashReporting implements CrashReporting {
 
   flush(timeoutMs?: number): Promise<boolean> {
     return flush(timeoutMs);
+  }
+
+  private printUncaught(error: unknown): void {
+    this.deps.log.print(`Uncaught error: ${describeError(error)}`);
   }
 
   private breadcrumb(state: string, from: Route | undefined, to: Route | undefined): void {
