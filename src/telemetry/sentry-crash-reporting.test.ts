@@ -163,6 +163,23 @@ describe('SentryCrashReporting', () => {
     expect(await sent()).toMatchObject([{ exception: { values: [{ value: 'runner broke' }] } }]);
   });
 
+  it('reports what a page boundary caught as unhandled, and prints it', async () => {
+    await startReporting();
+    reporting.handleUncaught(new Error('page broke'));
+    const event = await onlyEvent();
+    expect(event).toMatchObject({
+      exception: { values: [{ value: 'page broke', mechanism: { handled: false } }] },
+    });
+    expect(platform.log.printed).toContain('Uncaught error: Error: page broke');
+  });
+
+  it('prints an error that reached the window, leaving its report to the SDK', async () => {
+    await startReporting();
+    platform.errors.raise(new Error('from a handler'));
+    expect(platform.log.printed).toContain('Uncaught error: Error: from a handler');
+    expect(await sent()).toEqual([]);
+  });
+
   it('has taken the report while the ingest has not answered', async () => {
     transport.hold();
     await startReporting();
