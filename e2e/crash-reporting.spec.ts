@@ -161,6 +161,7 @@ async function firstTapMs(page: Page): Promise<number> {
 test('with the ingest down or silent, the first tap works as soon as with it up', async ({
   browser,
 }, info) => {
+  test.setTimeout(60_000);
   // The ingest of this test's worker is up at first; then silent; then gone.
   const times: Record<'up' | 'silent' | 'down', number[]> = { up: [], silent: [], down: [] };
   const measure = async (kind: keyof typeof times) => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config';
 import { startApp, type StartupServices } from '../app/startup';
 import { generatedAppConfig } from '../generated/app-config';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, FakeDeviceInfo, type FakePlatform } from '../platform/fake';
 import { applyCrashReportOptions, crashScopeOf, type CrashReportOptions } from './crash-reporting';
 import { SentryCrashReporting } from './sentry-crash-reporting';
 import { FakeCrashTransport } from './testing/fake-crash-transport';
@@ -104,6 +104,22 @@ describe('SentryCrashReporting through start-up', () => {
       },
     });
     expect(event.tags).not.toHaveProperty('activity');
+  });
+
+  it('sends a failed ads start with its hint, and the first screen is still shown', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const broken = createFakePlatform({ device: new FakeDeviceInfo(new Error('no device')) });
+    platform = broken;
+    const started = await startApp(broken, services());
+    await started.rootShown;
+    const event = await onlyEvent();
+    expect(event).toMatchObject({
+      release: RELEASE,
+      extra: { 'Exception in ads initialization: ': 'Error: no device' },
+      exception: { values: [{ value: 'no device' }] },
+    });
+    // Sent before start-up set the scope (the fake device fails at once): no tags yet.
+    expect(event.tags).toBeUndefined();
   });
 });
 

@@ -22,7 +22,7 @@ import {
 
 export interface SentryCrashReportingDeps {
   readonly log: Log;
-  /** Uncaught errors are also printed, as they were before the SDK. */
+  /** Uncaught errors are printed too, so the debug log shows them beside the reports. */
   readonly errors: UncaughtErrors;
   /** Replaces the SDK's fetch transport (tests). */
   readonly transport?: BrowserOptions['transport'];
