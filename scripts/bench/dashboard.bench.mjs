@@ -38,7 +38,10 @@ async function baselineServer() {
     logLevel: 'warn',
     build: { outDir: join(ROOT, BASELINE_DIR), emptyOutDir: true },
     resolve: {
-      alias: { '@sentry/react': join(ROOT, 'scripts/bench/crash-sdk-stub.mjs') },
+      alias: {
+        '@sentry/react': join(ROOT, 'scripts/bench/crash-sdk-stub.mjs'),
+        '@sentry/core': join(ROOT, 'scripts/bench/crash-sdk-stub.mjs'),
+      },
     },
   });
   return previewServer(BASELINE_PORT, { outDir: BASELINE_DIR });

@@ -1,10 +1,23 @@
-// Named imports only: the SDK's replay, tracing and feedback code is never bundled.
+// Named imports only, and the client bound by hand rather than through `init`, so that only
+// the integrations listed below are bundled: no replay, tracing, feedback, nor the default
+// set's timer wrapping and noise filters.
+import { applySdkMetadata } from '@sentry/core';
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
+  BrowserClient,
+  browserSessionIntegration,
   captureException,
+  consoleIntegration,
+  dedupeIntegration,
+  defaultStackParser,
   flush,
-  init,
+  functionToStringIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
   setTags,
   setUser,
   type BrowserOptions,
@@ -51,18 +64,30 @@ export class SentryCrashReporting implements CrashReporting {
     }
     const filter = options.beforeSend;
     try {
-      init({
+      const clientOptions: ConstructorParameters<typeof BrowserClient>[0] = {
         ...options,
         // The app's filter sees the SDK's event record as the plain map it is.
         beforeSend:
           filter &&
           ((event, hint) => filter(event as unknown as CrashEvent, hint) as typeof event | null),
-        transport: this.deps.transport,
-        integrations: (defaults) => [
-          ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+        stackParser: defaultStackParser,
+        transport: this.deps.transport ?? makeFetchTransport,
+        integrations: [
+          globalHandlersIntegration(),
+          linkedErrorsIntegration(),
+          dedupeIntegration(),
+          functionToStringIntegration(),
+          httpContextIntegration(),
+          browserSessionIntegration(),
+          consoleIntegration(),
+          // Navigation breadcrumbs come from the navigator observer instead.
           breadcrumbsIntegration({ history: false }),
         ],
-      });
+      };
+      applySdkMetadata(clientOptions, 'react');
+      const client = new BrowserClient(clientOptions);
+      setCurrentClient(client);
+      client.init();
     } catch (error) {
       this.deps.log.print(`Crash reporting did not start: ${describeError(error)}`);
     }
