@@ -118,17 +118,18 @@ async function main() {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
-  const runs = { app: [], static: [] };
+  const runs = { app: [], static: [], withoutSdk: [] };
   let weight;
   let baselineWeight;
   try {
     for (let i = 0; i < RUNS; i++) {
       runs.app.push(await audit(chrome.port, app.url));
       runs.static.push(await audit(chrome.port, floor.url));
+      runs.withoutSdk.push(await audit(chrome.port, baseline.url));
       process.stderr.write(`run ${i + 1}/${RUNS} done\n`);
     }
     weight = await codeWeight(runs.app.at(-1));
-    baselineWeight = await codeWeight(await audit(chrome.port, baseline.url));
+    baselineWeight = await codeWeight(runs.withoutSdk.at(-1));
   } finally {
     await chrome.kill();
     floor.stop();
@@ -143,6 +144,7 @@ async function main() {
   });
   const appSummary = summary(runs.app);
   const staticSummary = summary(runs.static);
+  const withoutSdkSummary = summary(runs.withoutSdk);
   const lcpRatio = appSummary.lcpMs / staticSummary.lcpMs;
   const checks = {
     lcpWithin1_3xOfStatic: lcpRatio <= TARGETS.lcpRatio,
@@ -159,6 +161,7 @@ async function main() {
   );
   console.log(row('app', appSummary));
   console.log(row('static floor', staticSummary));
+  console.log(row('app, no SDK', withoutSdkSummary));
   console.log(`LCP ratio app/static: ${lcpRatio.toFixed(2)} (target ≤ ${TARGETS.lcpRatio})`);
   if (weight && baselineWeight) {
     const kb = (n) => `${n.toFixed(1)} KB`.padStart(12);
@@ -195,7 +198,12 @@ async function main() {
         codeWithoutCrashSdk: baselineWeight,
         targets: TARGETS,
         checks,
-        raw: { app: runs.app.map(withoutRequests), static: runs.static.map(withoutRequests) },
+        withoutCrashSdk: withoutSdkSummary,
+        raw: {
+          app: runs.app.map(withoutRequests),
+          static: runs.static.map(withoutRequests),
+          withoutCrashSdk: runs.withoutSdk.map(withoutRequests),
+        },
       },
       null,
       2,
