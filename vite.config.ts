@@ -164,6 +164,17 @@ function prerenderHomePage(mode: string): Plugin {
   };
 }
 
+/** The port `vite preview` (`npm start`) serves on: PORT, or 4173. A taken port fails, never moves. */
+function previewPort(isPreview: boolean | undefined): number {
+  const value = process.env.PORT;
+  if (!isPreview || value === undefined || value === '') return 4173;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 /**
  * The web app manifest and the service worker that keeps the whole app on the device: the
  * worker's precache list is every file of the build, taken after the home page has been
@@ -189,7 +200,7 @@ function offlineApp() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, isPreview }) => ({
   plugins: [
     react(),
     appTitleInHtml(),
@@ -208,6 +219,6 @@ export default defineConfig(({ mode }) => ({
   },
   // The crash SDK's debug logging and tracing code are left out of the bundle.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

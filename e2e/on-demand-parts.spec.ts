@@ -53,7 +53,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await dashboard(page).getByRole('button', { name: 'Share', exact: true }).click();
       await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
 
-      // Player, speed menu, track list.
+      // Player, speed menu, "Set as..." menu, track list.
       await dashboard(page)
         .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
         .click();
@@ -63,6 +63,12 @@ for (const locale of ['ar-EG', 'en-US']) {
       await speed.click();
       await page.getByRole('menuitem', { name: '1.5x' }).click();
       await expect(speed).toHaveText('1.5x');
+      const setAs = player(page).locator('header').getByRole('button', { name: 'Set as...' });
+      await setAs.click();
+      const setAsMenu = page.getByRole('menu', { name: 'Set as...' });
+      await expect(setAsMenu.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      await page.goBack();
+      await expect(setAsMenu).toBeHidden();
       await player(page).getByRole('button', { name: 'Track list', exact: true }).click();
       await expect(player(page).getByRole('listbox')).toBeVisible();
       await expect(player(page).getByRole('option').first()).toBeVisible();
