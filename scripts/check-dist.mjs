@@ -10,6 +10,7 @@ const markers = [
   'deployment.e2e',
   '127.0.0.1:474',
   'privacy.example.test',
+  '/crash-ingest',
 ];
 const found = [];
 
