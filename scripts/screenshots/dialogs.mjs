@@ -1,6 +1,6 @@
 // Pictures of the start-up dialogs and the rate prompt of the production build, in en-US and
 // ar-EG, for docs/screenshots/. Run after `npm run build`: `node scripts/screenshots/dialogs.mjs`
-// (PORT chooses the preview port, default 4183).
+// (PORT chooses the preview port, default 4185).
 
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { findChromium, previewServer, root } from '../bench/support.mjs';
 
 const out = join(root, 'docs', 'screenshots');
 mkdirSync(out, { recursive: true });
-const server = await previewServer(Number(process.env.PORT ?? 4183));
+const server = await previewServer(Number(process.env.PORT ?? 4185));
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 async function shoot(locale, name, stored, open) {
