@@ -14,6 +14,7 @@ import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
+import type { WebViewComponent } from './web-view';
 
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
@@ -49,6 +50,15 @@ export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
+export type {
+  NavigationAnswer,
+  WebViewCallbacks,
+  WebViewComponent,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+  WebViewStart,
+} from './web-view';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -69,4 +79,6 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  /** The in-app web view component. */
+  readonly WebView: WebViewComponent;
 }

@@ -57,6 +57,7 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'WebView',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -39,6 +39,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly interceptors: BackInterceptor[] = [];
   private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly willPop = new Map<number, () => boolean | Promise<boolean>>();
   private started = false;
   /** While the user's back is handled the history sits on the base entry; the guard comes after. */
   private handlingPop = false;
@@ -142,6 +143,17 @@ export class Navigator {
     });
   }
 
+  /**
+   * Lets the page drawn in `route` answer the user's back in place of the route's own
+   * `onWillPop` (false keeps the route), for as long as the handle is not disposed.
+   */
+  addWillPop(route: Route, handler: () => boolean | Promise<boolean>): Disposable {
+    this.willPop.set(route.key, handler);
+    return toDisposable(() => {
+      if (this.willPop.get(route.key) === handler) this.willPop.delete(route.key);
+    });
+  }
+
   /** What the system back does: close what is open, then ask the page, then pop. */
   async maybePop(): Promise<'closed' | 'vetoed' | 'popped' | 'none'> {
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
@@ -149,10 +161,11 @@ export class Navigator {
     }
     const route = this.top;
     if (!route) return 'none';
-    if (route.onWillPop) {
+    const onWillPop = this.willPop.get(route.key) ?? route.onWillPop;
+    if (onWillPop) {
       let allow = true;
       try {
-        allow = await route.onWillPop();
+        allow = await onWillPop();
       } catch (error) {
         this.log.print(`Back handler failed: ${String(error)}`);
       }

@@ -16,6 +16,7 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeWebViews } from './web-view';
 
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -35,6 +36,7 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeWebView, FakeWebViews } from './web-view';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -53,6 +55,7 @@ export interface FakePlatform extends Platform {
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
   readonly audioEngines: FakeAudioEngines;
+  readonly webViews: FakeWebViews;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -78,6 +81,7 @@ export class FakeAudioEngines {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const clock = overrides.clock ?? new ManualClock();
   const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
+  const webViews = overrides.webViews ?? new FakeWebViews();
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
@@ -96,6 +100,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSession(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    webViews,
+    WebView: webViews.Component,
     ...overrides,
   };
 }

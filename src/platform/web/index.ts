@@ -16,12 +16,14 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
+import { createBrowserWebView } from './web-view';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
   const tempFiles = new BlobTemporaryFiles();
+  const assets = new WebAssetBundle(document.baseURI);
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
@@ -35,7 +37,8 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     share: new WebShareSheet(),
     documentLocale: new WebDocumentLocale(),
     frames: new WebFrameScheduler(),
-    assets: new WebAssetBundle(document.baseURI),
+    assets,
+    WebView: createBrowserWebView(assets),
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
