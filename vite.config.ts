@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
+import { folders } from './src/generated/assets.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -19,6 +20,25 @@ function testDeploymentValues(): Plugin {
       if (!source.endsWith('/deployment') && !source.endsWith('/deployment.ts')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === deploymentModule ? testDeployment : null;
+    },
+  };
+}
+
+const archiveTestPages = fileURLToPath(new URL('./e2e/archive-pages/', import.meta.url));
+
+/** The test build's archive carries the pages of the web view's edge cases, under test-pages/. */
+function archiveTestPagesPlugin(): Plugin {
+  return {
+    name: 'archive-test-pages',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(archiveTestPages)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `downloaded_assets/${folders.htmlArchive}/test-pages/${name}`,
+          source: readFileSync(resolve(archiveTestPages, name)),
+        });
+      }
     },
   };
 }
@@ -141,11 +161,14 @@ function prerenderHomePage(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
+  // No fallback to index.html: a missing file under downloaded_assets/ or assets/ answers 404
+  // (range requests still answer 206), so a web view never starts a second copy of the app.
+  appType: 'mpa',
   plugins: [
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    ...(mode === 'e2e' ? [testDeploymentValues(), archiveTestPagesPlugin()] : []),
     prerenderHomePage(mode),
   ],
   // The app's own error pages live under /assets, so bundles go elsewhere.

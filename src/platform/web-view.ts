@@ -23,7 +23,10 @@ export type WebViewStart =
   | { readonly kind: 'asset'; readonly path: string }
   | { readonly kind: 'url'; readonly url: string };
 
-/** The operations on a shown web view; handed over by `onCreated`. */
+/**
+ * The operations on a shown web view; handed over by `onCreated`. The app's own files are
+ * addressed as "asset:///<path>" in every address the view reports or is given.
+ */
 export interface WebViewController {
   /** Loads another asset file into this view (a new entry of the view's own back list). */
   loadAsset(path: string): void;

@@ -6,7 +6,8 @@ import type {
   WebViewProps,
 } from '../web-view';
 
-const BASE = 'http://127.0.0.1/';
+/** The app's files are addressed as the browser web view reports them. */
+const BASE = 'asset:///';
 
 /**
  * A web view that loads nothing: it keeps the back list a real one would, records what it

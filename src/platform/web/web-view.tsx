@@ -4,6 +4,10 @@
 // view keeps its own back list. Same-origin pages are watched from the outside: link clicks,
 // form submits, `window.open` and every other navigation (script, meta refresh) are stopped
 // before they happen and passed to `onNavigationRequest`.
+//
+// The app's own files are addressed as "asset:///<path>" in everything the view reports and
+// accepts, as a native web view addresses packaged files by file URLs: a link between two
+// archive pages is then no web address.
 
 import { useEffect, useRef, useState } from 'react';
 import type { AssetBundle } from '../assets';
@@ -16,6 +20,8 @@ const ERROR_UNSUPPORTED_SCHEME = -10;
 
 /** How far a pull at the top of the page must go to refresh it. */
 const PULL_DISTANCE = 80;
+
+const ASSET_SCHEME = 'asset:///';
 
 /** Schemes a frame can show; anything else (an app's own scheme) fails as unsupported. */
 const LOADABLE = new Set(['http:', 'https:']);
@@ -145,8 +151,17 @@ class FrameEngine implements WebViewController {
     this.frame.addEventListener('load', this.onLoad);
     const { start, onCreated } = this.props();
     onCreated?.(this);
-    const url = start.kind === 'asset' ? this.assets.url(start.path) : start.url;
-    this.open(url, true);
+    this.open(start.kind === 'asset' ? ASSET_SCHEME + start.path : start.url, true);
+  }
+
+  /** The address the view reports for a real one: the app's files as asset addresses. */
+  private viewUrl(real: string): string {
+    const base = this.assets.url('');
+    return real.startsWith(base) ? ASSET_SCHEME + real.slice(base.length) : real;
+  }
+
+  private realUrl(url: string): string {
+    return url.startsWith(ASSET_SCHEME) ? this.assets.url(url.slice(ASSET_SCHEME.length)) : url;
   }
 
   dispose(): void {
@@ -161,7 +176,7 @@ class FrameEngine implements WebViewController {
   // ---- controller ----
 
   loadAsset(path: string): void {
-    this.open(this.assets.url(path), true);
+    this.open(ASSET_SCHEME + path, true);
   }
 
   reload(): void {
@@ -171,7 +186,9 @@ class FrameEngine implements WebViewController {
 
   currentUrl(): string | undefined {
     const own = this.sameOriginHref();
-    if (own !== undefined && own !== 'about:blank' && this.pending === undefined) return own;
+    if (own !== undefined && own !== 'about:blank' && this.pending === undefined) {
+      return this.viewUrl(own);
+    }
     return this.entries[this.index];
   }
 
@@ -199,7 +216,7 @@ class FrameEngine implements WebViewController {
     if (record) this.record(url);
     let parsed: URL;
     try {
-      parsed = new URL(url);
+      parsed = new URL(this.realUrl(url));
     } catch {
       this.fail(url, ERROR_UNSUPPORTED_SCHEME, 'The address is not valid');
       return;
@@ -209,21 +226,22 @@ class FrameEngine implements WebViewController {
       return;
     }
     const sameOrigin = parsed.origin === window.location.origin;
+    const real = parsed.href;
     const pending: PendingLoad = { url, sameOrigin };
-    if (!sameOrigin) pending.probe = probe(url);
+    if (!sameOrigin) pending.probe = probe(real);
     this.pending = pending;
     this.props().onProgress?.(10);
     this.historyLength = window.history.length;
     const target = this.frame.contentWindow;
     if (!this.frame.getAttribute('src') || !target) {
       // The first load replaces the frame's initial blank page, which adds no entry.
-      this.frame.src = url;
+      this.frame.src = real;
     } else {
       const before = this.sameOriginHref();
-      this.expecting = url;
-      target.location.replace(url);
+      this.expecting = real;
+      target.location.replace(real);
       // A move to another fragment of the same document loads nothing.
-      if (before !== undefined && parsed.hash !== '' && withoutHash(before) === withoutHash(url)) {
+      if (before !== undefined && parsed.hash !== '' && withoutHash(before) === withoutHash(real)) {
         this.finish(url);
         return;
       }
@@ -276,7 +294,7 @@ class FrameEngine implements WebViewController {
         this.fail(pending.url, status, `HTTP ${status}`);
         return;
       }
-      this.finish(w.location.href);
+      this.finish(this.viewUrl(w.location.href));
       return;
     }
     void pending.probe?.then((answer) => {
@@ -334,7 +352,9 @@ class FrameEngine implements WebViewController {
     }
     w.open = ((url?: string | URL) => {
       if (url !== undefined && String(url) !== '') {
-        this.request(new URL(String(url), w.location.href).href, { newWindow: true });
+        this.request(this.viewUrl(new URL(String(url), w.location.href).href), {
+          newWindow: true,
+        });
       }
       return null;
     }) as Window['open'];
@@ -356,7 +376,7 @@ class FrameEngine implements WebViewController {
     const newWindow = event.type === 'auxclick' || event.ctrlKey || event.metaKey || event.shiftKey;
     if (!newWindow && (target === '' || target === '_self')) return; // The navigate event sees it.
     event.preventDefault();
-    this.request(anchor.href, { newWindow: newWindow || target !== '_parent' });
+    this.request(this.viewUrl(anchor.href), { newWindow: newWindow || target !== '_parent' });
   }
 
   private onSubmit(event: SubmitEvent, w: Window): void {
@@ -375,7 +395,7 @@ class FrameEngine implements WebViewController {
         [...new FormData(form, submitter)].map(([k, v]) => [k, String(v)]),
       ).toString();
     }
-    this.request(action.href, { newWindow: true, post: method === 'post' });
+    this.request(this.viewUrl(action.href), { newWindow: true, post: method === 'post' });
   }
 
   private onNavigate(event: NavigateEvent): void {
@@ -387,7 +407,7 @@ class FrameEngine implements WebViewController {
     }
     if (!event.cancelable) return;
     event.preventDefault();
-    this.request(url, { post: event.formData !== null });
+    this.request(this.viewUrl(url), { post: event.formData !== null });
   }
 
   private request(url: string, how: { newWindow?: boolean; post?: boolean }): void {
@@ -396,7 +416,7 @@ class FrameEngine implements WebViewController {
       onNavigationRequest && settings.useShouldOverrideUrlLoading ? onNavigationRequest : undefined;
     if (!decide) {
       // No decision to ask: a link that asks for another window opens in the browser.
-      if (how.newWindow) window.open(url, '_blank', 'noopener');
+      if (how.newWindow) window.open(this.realUrl(url), '_blank', 'noopener');
       else this.follow(url, how.post === true);
       return;
     }
