@@ -131,7 +131,8 @@ class FrameEngine implements WebViewController {
   private pending: PendingLoad | undefined;
   /** The address of our own `location.replace`, which the frame's navigate listener lets pass. */
   private expecting: string | undefined;
-  private readonly watched = new WeakSet<Window>();
+  /** Keyed by document: a frame's window proxy stays the same object from page to page. */
+  private readonly watched = new WeakSet<Document>();
   private disposed = false;
   private poll = 0;
   /** Entries a cross-origin page added to the session history by following its own links. */
@@ -342,8 +343,8 @@ class FrameEngine implements WebViewController {
   // ---- watching a same-origin document ----
 
   private instrument(w: Window): void {
-    if (this.watched.has(w)) return;
-    this.watched.add(w);
+    if (this.watched.has(w.document)) return;
+    this.watched.add(w.document);
     // A page's own history entries would be the frame's: they only ever replace.
     try {
       w.history.pushState = w.history.replaceState.bind(w.history);

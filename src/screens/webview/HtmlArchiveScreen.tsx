@@ -31,7 +31,7 @@ export default function HtmlArchiveScreen({ activity }: { activity: WebViewActiv
 
   useEffect(() => {
     if (!route) return;
-    const handle = navigator.addWillPop(route, () => !archiveBackLeaves(controller.viewHandle));
+    const handle = navigator.addWillPop(route, () => archiveBackLeaves(controller.viewHandle));
     return () => handle.dispose();
   }, [navigator, route, controller]);
 
