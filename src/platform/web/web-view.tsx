@@ -375,9 +375,16 @@ class FrameEngine implements WebViewController {
     if (!anchor) return;
     const target = linkTarget(anchor.getAttribute('target'), w);
     const newWindow = event.type === 'auxclick' || event.ctrlKey || event.metaKey || event.shiftKey;
-    if (!newWindow && (target === '' || target === '_self')) return; // The navigate event sees it.
+    // The browser lower-cases a scheme; an app's own scheme is asked about as written.
+    const raw = anchor.getAttribute('href')?.trim() ?? '';
+    const written =
+      /^[a-z][a-z0-9+.-]*:/i.test(raw) && !/^(https?|javascript):/i.test(raw) ? raw : undefined;
+    const self = target === '' || target === '_self';
+    if (!newWindow && self && written === undefined) return; // The navigate event sees it.
     event.preventDefault();
-    this.request(this.viewUrl(anchor.href), { newWindow: newWindow || target !== '_parent' });
+    this.request(written ?? this.viewUrl(anchor.href), {
+      newWindow: newWindow || !(self || target === '_parent'),
+    });
   }
 
   private onSubmit(event: SubmitEvent, w: Window): void {
