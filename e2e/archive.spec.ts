@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { archiveTile, audioPlayerActivity, webViewActivity } from '../src/generated/activities';
 import { folders } from '../src/generated/assets';
@@ -80,16 +81,16 @@ test('an app link to a sub page pushes a new archive screen; Back returns to the
   page,
 }) => {
   const length = await openArchive(page);
-  await frameOf(page).getByRole('link', { name: /خطبة مختارة/ }).click();
+  await frameOf(page)
+    .getByRole('link', { name: /خطبة مختارة/ })
+    .click();
   await expect(archiveScreens(page)).toHaveCount(2);
   await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أهمية الصلاة');
   await expect(page).toHaveURL(new RegExp(`#/${folders.htmlArchive}$`));
   // The new screen's first page: Back leaves it.
   await page.goBack();
   await expect(archiveScreens(page)).toHaveCount(1);
-  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText(
-    'أرشيف الخطب المكتوبة',
-  );
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
   expect(await page.evaluate(() => history.length)).toBe(length);
 });
 
@@ -99,9 +100,7 @@ test('the lower-case app link to the archive opens it again through navigation, 
   await openArchive(page);
   await frameOf(page).getByRole('link', { name: 'افتح الأرشيف من بدايته' }).click();
   await expect(archiveScreens(page)).toHaveCount(2);
-  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText(
-    'أرشيف الخطب المكتوبة',
-  );
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
   await expect
     .poll(async () => (await appLog(page)).events.filter((e) => e.eventId === 'v3-navigation'))
     .toHaveLength(2);
@@ -113,13 +112,13 @@ test('the web and mail links reach window.open and the frame stays on its page',
   await openArchive(page);
   await frameOf(page).getByRole('link', { name: 'اقرأ عن الخطبة على الويب' }).click();
   await frameOf(page).getByRole('link', { name: 'راسلنا' }).click();
-  await expect.poll(() => opened(page)).toEqual([
-    expect.stringMatching(/^https:\/\/ar\.wikipedia\.org\//),
-    'mailto:contact@drelmont.com',
-  ]);
-  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText(
-    'أرشيف الخطب المكتوبة',
-  );
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      expect.stringMatching(/^https:\/\/ar\.wikipedia\.org\//),
+      'mailto:contact@drelmont.com',
+    ]);
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
   expect(page.frames()[1]?.url()).toMatch(/\/index\.html$/);
 });
 
@@ -198,4 +197,86 @@ test.describe('the test pages: every navigation passes the decision', () => {
       await expect(archiveScreens(page)).toHaveCount(c.screens ?? 1);
     });
   }
+});
+
+test('a page that fails to load shows the system error page; Back on it goes back two pages', async ({
+  page,
+}) => {
+  const before = await openCases(page);
+  await page.frames()[1]!.locator('#missing-page').click();
+  await expect.poll(() => page.frames().at(-1)!.url()).toMatch(ERROR_PAGE);
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText(
+    'This page could not be loaded',
+  );
+  await page.goBack();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('Web view cases');
+  await page.goBack();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
+  expect(await page.evaluate(() => history.length)).toBe(before.length);
+});
+
+test('the server answers 404 for a missing file under downloaded_assets/ and assets/, 206 for a range', async ({
+  request,
+}) => {
+  expect((await request.get(archiveUrl('sermons/missing.html'))).status()).toBe(404);
+  expect((await request.get('/assets/missing.html')).status()).toBe(404);
+  const range = await request.get(archiveUrl('index.html'), { headers: { Range: 'bytes=0-9' } });
+  expect([range.status(), (await range.body()).length]).toEqual([206, 10]);
+  expect((await request.get('/')).status()).toBe(200);
+});
+
+test('a pull down at the top of the page reloads it and the indicator stops', async ({ page }) => {
+  await openArchive(page);
+  const frame = page.frames()[1]!;
+  await frame.evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    });
+  await touch('touchStart', 150);
+  for (const y of [170, 200, 240, 280, 300]) await touch('touchMove', y);
+  await touch('touchEnd', 300);
+  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toBeHidden();
+  expect(
+    await page.frames()[1]!.evaluate(() => (window as unknown as { marked?: boolean }).marked),
+  ).toBeUndefined();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
+});
+
+for (const locale of ['en-US', 'ar-EG'] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the archive start page has no axe violations, its text is right to left', async ({
+      page,
+    }) => {
+      await openArchive(page);
+      const result = await new AxeBuilder({ page }).analyze();
+      expect(
+        result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
+      ).toEqual([]);
+      expect(await page.frames()[1]!.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      const back = archiveMain(page).getByRole('button', {
+        name: locale === 'ar-EG' ? 'رجوع' : 'Back',
+      });
+      const box = (await back.boundingBox())!;
+      // The back control sits at the start side: the right in Arabic.
+      if (locale === 'ar-EG') expect(box.x).toBeGreaterThan(300);
+      else expect(box.x).toBeLessThan(60);
+    });
+  });
+}
+
+test('the archive keeps its own dark style where the device is dark', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openArchive(page);
+  const colours = await page.frames()[1]!.evaluate(() => {
+    const style = getComputedStyle(document.body);
+    return { bg: style.backgroundColor, fg: style.color };
+  });
+  expect(colours).toEqual({ bg: 'rgb(22, 25, 24)', fg: 'rgb(238, 243, 241)' });
 });
