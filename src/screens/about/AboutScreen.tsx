@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 import { useRoot } from '../../app/app-context';
 import type { AboutActivity, TextSlot } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
@@ -52,7 +53,7 @@ export default function AboutScreen({
           background: activity.backgroundImage ? 'rgba(0,0,0,.45)' : 'transparent',
         }}
       >
-        <div className="about-scroll" data-testid="about-scroll">
+        <AlwaysShownScrollbar>
           <div className="about-column">
             <p style={{ ...text('labelSmall'), margin: 0 }}>
               {versionLine(config.builderVersion, config.versionName)}
@@ -63,7 +64,7 @@ export default function AboutScreen({
             <p style={{ ...text('titleLarge'), margin: 0, textAlign: 'center' }}>
               {activity.developerName}
             </p>
-            <div style={{ flexGrow: 1 }} />
+            <div className="about-space" style={{ flexGrow: 1 }} />
             <MuiScope theme={theme}>
               <Button
                 variant="outlined"
@@ -86,8 +87,8 @@ export default function AboutScreen({
             <p style={{ ...text('bodyMedium'), margin: 0, textAlign: 'center' }}>
               {activity.privacyNote}
             </p>
-            <div style={{ flexGrow: 3 }} />
-            <div style={{ flexGrow: 1 }} />
+            <div className="about-space" style={{ flexGrow: 3 }} />
+            <div className="about-space" style={{ flexGrow: 1 }} />
             <button
               type="button"
               className="about-link"
@@ -105,7 +106,7 @@ export default function AboutScreen({
               {CONTACT_LABEL}
             </button>
           </div>
-        </div>
+        </AlwaysShownScrollbar>
       </div>
     </ActivityPage>
   );
