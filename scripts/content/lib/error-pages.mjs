@@ -52,6 +52,6 @@ ${copy.open ? openLink(copy.open) : ''}</main>
 /** A link to the failed address, shown only for a web address given in the page's query. */
 function openLink(open) {
   return `<p id="open" hidden><a id="open-link" target="_blank" rel="noopener">${open.text} · <span lang="ar" dir="rtl">${open.arabic}</span></a></p>
-<script>(function(){var u=new URLSearchParams(location.search).get("url");if(!u)return;var p;try{p=new URL(u)}catch(e){return}if(p.protocol!=="https:"&&p.protocol!=="http:")return;document.getElementById("open-link").href=p.href;document.getElementById("open").hidden=false})()</script>
+<script>(function(){var u=new URLSearchParams(location.search).get("url");if(!u)return;var p;try{p=new URL(u)}catch(e){return}if(p.protocol!=="https:"&&p.protocol!=="http:")return;document.getElementById("open-link").setAttribute("href",p.href);document.getElementById("open").hidden=false})()</script>
 `;
 }

@@ -77,7 +77,8 @@ describe('ActivityPage', () => {
   it('gives the About page no About action and no banner space', async () => {
     const { scope } = renderApp();
     await act(async () => void scope.navigator.pushNamed(aboutActivity.route));
-    const page = screen.getByRole('main', { name: 'about_activity' });
+    // The About screen loads on demand.
+    const page = await screen.findByRole('main', { name: 'about_activity' });
     expect(buttonNames(page.querySelector('header')!)).toEqual(['Back']);
     const slot = page.querySelector('[data-banner-slot]') as HTMLElement;
     expect(slot.dataset.bannerSlot).toBe('');

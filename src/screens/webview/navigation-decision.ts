@@ -47,7 +47,8 @@ export function decideNavigation(text: string, deps: DecisionDeps): NavigationAn
     return 'cancel';
   }
   if (lower.startsWith('intent://')) {
-    void deps.openExternal(text.replace(/intent:\/\//i, 'https://'));
+    // Only the first "intent://" as written, the rest unchanged.
+    void deps.openExternal(text.replace('intent://', 'https://'));
     return 'cancel';
   }
   return 'allow';
