@@ -15,6 +15,11 @@ import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
 import type { WebViewComponent } from './web-view';
+import type { OfflineCache } from './offline';
+import type { DeviceFiles } from './files';
+import type { HttpClient } from './http';
+import type { Permissions } from './permissions';
+import type { RingtoneChannel } from './ringtone-channel';
 
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
@@ -59,6 +64,23 @@ export type {
   WebViewSettings,
   WebViewStart,
 } from './web-view';
+export type { OfflineCache, OfflineEvent } from './offline';
+export type { DeviceFiles, SharedFolderType } from './files';
+export { lastPathPiece } from './files';
+export type { HttpClient, HttpResponse } from './http';
+export type { Permissions, PermissionStatus } from './permissions';
+export type {
+  RingtoneChannel,
+  RingtoneSetArguments,
+  RingtoneSetMethod,
+  RingtoneSetResult,
+} from './ringtone-channel';
+export {
+  PlatformError,
+  RINGTONE_CHANNEL_NAME,
+  WRITE_SETTINGS_NOT_GRANTED,
+  isRingtoneSetMethod,
+} from './ringtone-channel';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -81,4 +103,12 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   /** The in-app web view component. */
   readonly WebView: WebViewComponent;
+  /** The service worker that keeps the app and its recordings on the device. */
+  readonly offline: OfflineCache;
+  /** The temporary and shared folders, and file writing. */
+  readonly files: DeviceFiles;
+  readonly http: HttpClient;
+  readonly permissions: Permissions;
+  /** The native channel "ringtone_set"; in a browser, downloads. */
+  readonly ringtoneChannel: RingtoneChannel;
 }

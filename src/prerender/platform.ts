@@ -58,6 +58,11 @@ function unavailableServices(): Platform {
     'createAudioEngine',
     'mediaSession',
     'WebView',
+    'files',
+    'http',
+    'permissions',
+    'ringtoneChannel',
+    'offline',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

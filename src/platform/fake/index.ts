@@ -17,6 +17,11 @@ import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
 import { FakeWebViews } from './web-view';
+import { FakeOfflineCache } from './offline';
+import { FakeDeviceFiles } from './files';
+import { FakeHttpClient } from './http';
+import { FakePermissions } from './permissions';
+import { FakeRingtoneChannel } from './ringtone-channel';
 
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -37,6 +42,11 @@ export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
 export { FakeWebView, FakeWebViews } from './web-view';
+export { FakeOfflineCache } from './offline';
+export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
+export { FakeHttpClient, type FakeHttpAnswer } from './http';
+export { FakePermissions } from './permissions';
+export { FakeRingtoneChannel, type FakeAnswer, type RingtoneChannelCall } from './ringtone-channel';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -54,8 +64,13 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
+  readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
   readonly webViews: FakeWebViews;
+  readonly files: FakeDeviceFiles;
+  readonly http: FakeHttpClient;
+  readonly permissions: FakePermissions;
+  readonly ringtoneChannel: FakeRingtoneChannel;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -82,6 +97,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   const clock = overrides.clock ?? new ManualClock();
   const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
   const webViews = overrides.webViews ?? new FakeWebViews();
+  const permissions = overrides.permissions ?? new FakePermissions();
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
@@ -98,10 +114,15 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
     webViews,
     WebView: webViews.Component,
+    permissions,
+    files: new FakeDeviceFiles(() => permissions.storage === 'granted'),
+    http: new FakeHttpClient(),
+    ringtoneChannel: new FakeRingtoneChannel(),
     ...overrides,
   };
 }
