@@ -36,6 +36,14 @@ nav.pager{display:flex;justify-content:space-between;gap:12px;flex-wrap:wrap;mar
 footer{color:var(--muted);font-size:.85rem;padding-bottom:24px}
 `;
 
+/**
+ * The archive's pages need no script and reach nothing outside their folder's origin: even in
+ * a web view with JavaScript on, they cannot run code that would reach the app.
+ */
+const CSP =
+  "default-src 'none'; script-src 'none'; style-src 'self'; img-src 'self'; font-src 'self'; " +
+  "base-uri 'none'; form-action 'none'";
+
 function page({ title, depth, body }) {
   const up = depth ? '../' : '';
   return `<!doctype html>
@@ -44,6 +52,7 @@ function page({ title, depth, body }) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <meta name="color-scheme" content="light dark">
+<meta http-equiv="Content-Security-Policy" content="${CSP}">
 <title>${escape(title)}</title>
 <link rel="stylesheet" href="${up}style.css">
 </head>
