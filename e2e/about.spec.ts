@@ -122,21 +122,30 @@ test.describe('the privacy page', () => {
     await expect(spinner).toBeHidden();
   });
 
-  test('a dead address shows the error page, which offers the address to the browser', async ({
-    page,
-  }) => {
-    await page.route(`${new URL(webSite).origin}/**`, (route) => route.abort('connectionrefused'));
-    await openPrivacyPage(page);
-    const frame = privacyFrame(page);
-    await expect(frame.getByRole('heading', { level: 1 })).toHaveText(
-      'This page could not be loaded',
-    );
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
-    await frame.getByRole('link', { name: /Open in the browser/ }).click();
-    await expect.poll(() => opened(page)).toEqual([privacyPolicyUrl]);
-    await page.goBack();
-    await expect(aboutMain(page)).toBeVisible();
-  });
+  for (const [label, answer] of [
+    // Nothing listens on this port of the test machine's range.
+    [
+      'a closed port',
+      (route: Route) => route.continue({ url: 'http://127.0.0.1:4349/privacy-policy.html' }),
+    ],
+    ['an unreachable address', (route: Route) => route.abort('addressunreachable')],
+  ] as const) {
+    test(`${label} shows the error page, which offers the address to the browser`, async ({
+      page,
+    }) => {
+      await page.route(`${new URL(webSite).origin}/**`, answer);
+      await openPrivacyPage(page);
+      const frame = privacyFrame(page);
+      await expect(frame.getByRole('heading', { level: 1 })).toHaveText(
+        'This page could not be loaded',
+      );
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+      await frame.getByRole('link', { name: /Open in the browser/ }).click();
+      await expect.poll(() => opened(page)).toEqual([privacyPolicyUrl]);
+      await page.goBack();
+      await expect(aboutMain(page)).toBeVisible();
+    });
+  }
 
   test('after a link followed inside the page, the back control leaves at once and no later Back is lost', async ({
     page,

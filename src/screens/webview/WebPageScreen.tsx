@@ -1,4 +1,5 @@
 import { CircularProgress } from '@mui/material';
+import { useMemo } from 'react';
 import { useRoot } from '../../app/app-context';
 import type { ActivityConfig } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
@@ -30,7 +31,10 @@ export default function WebPageScreen({
   const { config, platform } = useRoot();
   const { controller, callbacks } = useWebPage(webErrorPage, ERROR_PAGE_NAME);
   const loading = useHolder(controller.status, (s) => s === 'loading');
-  const page = { ...activity, navigation: 'backButton', actions: [...activity.actions] };
+  const page = useMemo(
+    () => ({ ...activity, navigation: 'backButton', actions: [...activity.actions] }),
+    [activity],
+  );
   const { WebView } = platform;
   return (
     <ActivityPage activity={page}>
