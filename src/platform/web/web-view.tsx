@@ -408,6 +408,8 @@ class FrameEngine implements WebViewController {
 
   private onNavigate(event: NavigateEvent): void {
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+    // A download leaves the page where it is and adds no entry.
+    if (event.downloadRequest !== null) return;
     const url = event.destination.url;
     if (this.expecting === url) {
       this.expecting = undefined;
