@@ -280,3 +280,22 @@ test('the archive keeps its own dark style where the device is dark', async ({ p
   });
   expect(colours).toEqual({ bg: 'rgb(22, 25, 24)', fg: 'rgb(238, 243, 241)' });
 });
+
+test('browsing the archive leaves no error in the console', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openArchive(page);
+  await frameOf(page).getByRole('link', { name: 'شكر النعم' }).click();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('شكر النعم');
+  await frameOf(page)
+    .getByRole('link', { name: /السابقة/ })
+    .click();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('صلة الرحم');
+  await page.goBack();
+  await page.goBack();
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('أرشيف الخطب المكتوبة');
+  expect(errors).toEqual([]);
+});
