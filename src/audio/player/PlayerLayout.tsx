@@ -1,4 +1,4 @@
-import { CircularProgress, Menu, MenuItem, Slider, Tooltip, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Menu, MenuItem, Slider, Tooltip } from '@mui/material';
 import {
   memo,
   useEffect,
@@ -8,20 +8,25 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { useNavigator } from '../../app/app-context';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
 import { css } from '../../app/theme/colors';
+import { focusRing } from '../../app/theme/focus-ring';
+import { MuiScope } from '../../app/theme/MuiScope';
 import { useThemeConfig } from '../../app/theme/page-theme';
 import { textCss } from '../../app/theme/text-style';
 import { withOpacity } from '../../app/theme/theme-config';
 import type { AudioTrack } from '../audio-track';
 import { formatPosition, speedText } from './format';
+import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
 
 /** Where the track list starts scrolled when it opens. */
 const LIST_START_SCROLL = 56;
 const LIST_MS = 200;
 const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const LANDSCAPE = '@media (orientation: landscape)';
 
 export const SPEEDS: readonly { label: string; value: number }[] = [
   { label: '0.25x', value: 0.25 },
@@ -38,32 +43,54 @@ function style(style: TextStyleConfig | undefined): CSSProperties {
   return style ? textCss(style) : {};
 }
 
-/** The player: picture, title, seek bar, transport controls and the speed menu. */
+/**
+ * The player: picture, title, seek bar, transport controls and the speed menu, top to bottom.
+ * A browser cannot lock the screen to portrait, so a landscape screen puts the picture beside
+ * the rest, where all of it fits without scrolling.
+ */
 export function PlayerLayout() {
   const [listOpen, setListOpen] = useState(false);
   return (
-    <div
+    <Box
       data-player=""
-      style={{
+      sx={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        [LANDSCAPE]: { flexDirection: 'row' },
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 120 }}>
+      <Box
+        data-picture-area=""
+        sx={{ position: 'relative', flex: 1, minHeight: 120, [LANDSCAPE]: { minHeight: 0 } }}
+      >
         <MusicNote />
         <ArtworkView />
         <TrackListPanel open={listOpen} />
-      </div>
-      <TrackTitleView />
-      <SeekBar />
-      <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
-      <div style={{ display: 'flex', padding: '0 8px 8px' }}>
-        <SpeedMenu />
-      </div>
-    </div>
+      </Box>
+      <Box
+        sx={{
+          display: 'contents',
+          [LANDSCAPE]: {
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+          },
+        }}
+      >
+        <TrackTitleView />
+        <SeekBar />
+        <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
+        <div style={{ display: 'flex', padding: '0 8px 8px' }}>
+          <SpeedMenu />
+        </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -107,8 +134,19 @@ const ArtworkView = memo(function ArtworkView() {
   }
   if (activeStatus !== 'imageChanged' || !url) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <div style={{ height: 'min(calc(100% - 96px), calc(100vw / 1.3))', aspectRatio: '1 / 1' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        containerType: 'size',
+      }}
+    >
+      {/* The screen width / 1.3, with 48 above and below, never wider than its area. */}
+      <div
+        style={{ height: 'min(calc(100cqh - 96px), calc(100vw / 1.3), 100cqw)', aspectRatio: '1' }}
+      >
         <img
           src={url}
           alt=""
@@ -174,34 +212,55 @@ const SeekBar = memo(function SeekBar() {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   return (
-    <div dir="ltr" style={{ padding: '8px 24px 0' }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={d}
-        step={1}
-        value={value}
-        disabled={d === 0}
-        getAriaValueText={(v) => formatPosition(v)}
-        onChange={(_e, v) => setDrag(v as number)}
-        onChangeCommitted={(_e, v) => {
-          controller.seek(Math.round(v as number));
-          setDrag(undefined);
-        }}
-        sx={{ color: css(theme.colorScheme.primary), py: 1 }}
-      />
+    // MUI takes the direction from its theme, not from `dir`: the bar needs a left-to-right scope.
+    <MuiScope theme={theme} direction="ltr">
       <div
-        style={{
-          ...style(theme.textTheme.bodySmall),
-          display: 'flex',
-          justifyContent: 'space-between',
-          marginTop: -4,
+        dir="ltr"
+        style={{ padding: '8px 24px 0' }}
+        onKeyDownCapture={(event) => {
+          if (event.altKey || event.ctrlKey || event.metaKey || d === 0) return;
+          const target = seekKeyTarget(event.key, value, d);
+          if (target === undefined) return;
+          // The slider's own keys would move it by its 1 ms step.
+          event.preventDefault();
+          event.stopPropagation();
+          setDrag(undefined);
+          controller.seek(target);
         }}
       >
-        <span data-elapsed="">{formatPosition(p)}</span>
-        <span data-remaining="">{formatPosition(d - p)}</span>
+        <Slider
+          aria-label="Seek"
+          min={0}
+          max={d}
+          step={1}
+          value={value}
+          disabled={d === 0}
+          getAriaValueText={(v) => formatPosition(v)}
+          onChange={(_e, v) => setDrag(v as number)}
+          onChangeCommitted={(_e, v) => {
+            controller.seek(Math.round(v as number));
+            setDrag(undefined);
+          }}
+          sx={{
+            color: css(theme.colorScheme.primary),
+            py: 1,
+            // The thumb is as light as a ring inside it would be: the ring goes around it.
+            '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
+          }}
+        />
+        <div
+          style={{
+            ...style(theme.textTheme.bodySmall),
+            display: 'flex',
+            justifyContent: 'space-between',
+            marginTop: -4,
+          }}
+        >
+          <span data-elapsed="">{formatPosition(p)}</span>
+          <span data-remaining="">{formatPosition(d - p)}</span>
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 });
 
@@ -235,6 +294,15 @@ function IconButton({
 }
 
 function ControlRow({ listOpen, onToggleList }: { listOpen: boolean; onToggleList: () => void }) {
+  return (
+    <MuiScope theme={useThemeConfig()} direction="ltr">
+      <ControlRowOf listOpen={listOpen} onToggleList={onToggleList} />
+    </MuiScope>
+  );
+}
+
+/** The transport row keeps left to right, as media controls do. */
+function ControlRowOf({ listOpen, onToggleList }: { listOpen: boolean; onToggleList: () => void }) {
   return (
     <div
       dir="ltr"
@@ -493,6 +561,17 @@ const SpeedMenu = memo(function SpeedMenu() {
   const { isActive, speed } = usePlayerFields('isActive', 'speed');
   const theme = useThemeConfig();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const navigator = useNavigator();
+  const open = anchor !== null;
+  useEffect(() => {
+    if (!open) return;
+    // Back closes the menu, not the player.
+    const interceptor = navigator.addBackInterceptor(() => {
+      setAnchor(null);
+      return true;
+    });
+    return () => interceptor.dispose();
+  }, [open, navigator]);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -506,7 +585,7 @@ const SpeedMenu = memo(function SpeedMenu() {
           {`${speedText(speed)}x`}
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (
           <MenuItem
             key={label}
