@@ -58,6 +58,11 @@ describe('ActivityPage', () => {
     await act(async () => void scope.navigator.pushNamed(webViewActivity.route));
     const bar = appBarOf('web_view_activity');
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'A', 'Show menu']);
+    // Leading and overflow icons take the primary icon theme's size, like the actions.
+    for (const name of ['Back', 'Show menu', 'A'])
+      expect(
+        within(bar).getByRole('button', { name }).querySelector('svg')!.getAttribute('width'),
+      ).toBe('20');
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
@@ -89,8 +94,8 @@ describe('ActivityPage', () => {
     renderApp();
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     const strip = page.querySelector<HTMLElement>('[data-banner-slot^="/"]')!;
-    expect(strip.style.borderTop).toBe('0.5px solid #000');
-    expect(strip.style.paddingTop).toBe('16px');
+    // The 0.5 line over 16 of spacing (its device pixels are measured in the browser tests).
+    expect(strip.style.paddingTop).toMatch(/^calc\(16px \+ .*0\.5px/);
   });
 
   it('asks the rate prompt after the next frame of every build', async () => {

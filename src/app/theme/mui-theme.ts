@@ -103,7 +103,11 @@ export function muiThemeOf(theme: ThemeConfig, direction: TextDirection = 'ltr')
       MuiSnackbarContent: {
         // The dark theme's snack bar: opaque on-surface, text in the surface colour.
         styleOverrides: {
-          root: { backgroundColor: css(s.onSurface), color: css(s.surface) },
+          root: {
+            backgroundColor: css(s.onSurface),
+            backgroundImage: 'none',
+            color: css(s.surface),
+          },
         },
       },
       MuiButtonBase: {
