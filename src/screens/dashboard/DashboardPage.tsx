@@ -103,6 +103,8 @@ function TileGrid({ dashboard }: { dashboard: DashboardActivity }) {
           gap: 0,
           margin: 0,
           padding: 0,
+          // Room below the last tile for its focus ring, which is drawn outside the card.
+          paddingBottom: 6,
         }}
       >
         {tiles.map((tile, i) => (
