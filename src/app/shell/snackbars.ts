@@ -1,12 +1,30 @@
+import type { Argb, TextStyleConfig } from '../config';
 import { StateHolder } from '../../lib/state-holder';
 
-/** A plain snack bar, or the error snack bar drawn in the scheme's error colours. */
-export type SnackbarTone = 'plain' | 'error';
+/** Colours and text style of a snack bar that does not use the theme's own (the error one). */
+export interface SnackbarLook {
+  readonly background: Argb;
+  readonly color: Argb;
+  readonly textStyle?: TextStyleConfig;
+}
 
-export interface SnackbarMessage {
+export interface SnackbarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface SnackbarOptions {
+  readonly action?: SnackbarAction;
+  /** How long it shows (4 s unless told); null keeps it until its action is taken or another replaces it. */
+  readonly durationMs?: number | null;
+  readonly look?: SnackbarLook;
+  /** A downward swipe dismisses it. */
+  readonly swipeDownToDismiss?: boolean;
+}
+
+export interface SnackbarMessage extends SnackbarOptions {
   readonly id: number;
   readonly text: string;
-  readonly tone: SnackbarTone;
 }
 
 /** The app's snack bars, one at a time, each shown for 4 seconds. */
@@ -15,13 +33,8 @@ export class Snackbars {
   readonly current = new StateHolder<SnackbarMessage | undefined>(undefined);
   private nextId = 1;
 
-  show(text: string, tone: SnackbarTone = 'plain'): void {
-    this.current.emit({ id: this.nextId++, text, tone });
-  }
-
-  /** The error snack bar: the text in the title style, on-error on the error colour. */
-  showError(text: string): void {
-    this.show(text, 'error');
+  show(text: string, options: SnackbarOptions = {}): void {
+    this.current.emit({ id: this.nextId++, text, ...options });
   }
 
   dismiss(id: number): void {
