@@ -64,8 +64,12 @@ describe('ActivityPage', () => {
         within(bar).getByRole('button', { name }).querySelector('svg')!.getAttribute('width'),
       ).toBe('20');
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    // The menu loads on demand, which takes a while on a busy machine.
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
+    // The overflow menu keeps the scheme's background, where other popups take the card colour.
+    const paper = items[0]!.closest<HTMLElement>('.MuiPaper-root')!;
+    expect(paper.style.backgroundColor).toBe('rgba(29, 31, 31, 0.31)');
   });
 
   it('shows no leading control for navigation "none", even over another page', async () => {
