@@ -121,6 +121,30 @@ for (const locale of ['en-US', 'ar-EG']) {
       await expect(page.getByRole('main', { name: 'Dashboard page' })).not.toBeInViewport();
     });
 
+    test('the "Set as..." menu is drawn on the opaque card colour, readable, and Escape closes it', async ({
+      page,
+    }) => {
+      await activePaused(page);
+      await player(page).locator('header').getByRole('button', { name: 'Set as...' }).click();
+      const menu = page.getByRole('menu', { name: 'Set as...' });
+      await expect(menu.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      await page.waitForTimeout(400);
+      const paper = await menu.evaluate(
+        (list) => getComputedStyle(list.closest('.MuiPaper-root')!).backgroundColor,
+      );
+      expect(paper).toBe('rgb(0, 0, 0)');
+      const result = await new AxeBuilder({ page })
+        .include('.MuiMenu-paper')
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(result.violations).toEqual([]);
+      expect(result.incomplete).toEqual([]);
+      expect(result.passes.flatMap((rule) => rule.nodes).length).toBeGreaterThanOrEqual(3);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+      await expect(player(page)).toBeVisible();
+    });
+
     test('Escape closes the speed menu', async ({ page }) => {
       await page.goto(`/#${audioPlayerActivity.route}`);
       await button(page, 'Change playback speed').click();

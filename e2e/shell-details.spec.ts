@@ -98,6 +98,9 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await expect(drawer).toBeVisible();
       await page.waitForTimeout(800);
       await expect(drawer).toBeInViewport({ ratio: 0.9 });
+      // Opened by a drag, it still closes with Escape.
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
     });
 
     test('the app-bar leading icon is 20 px, as the primary icon theme says', async ({ page }) => {
