@@ -84,8 +84,10 @@ export function PlayerLayout() {
         }}
       >
         <TrackTitleView />
-        <SeekBar />
-        <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
+        <LeftToRight>
+          <SeekBar />
+          <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
+        </LeftToRight>
         <div style={{ display: 'flex', padding: '0 8px 8px' }}>
           <SpeedMenu />
         </div>
@@ -212,57 +214,66 @@ const SeekBar = memo(function SeekBar() {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   return (
-    // MUI takes the direction from its theme, not from `dir`: the bar needs a left-to-right scope.
-    <MuiScope theme={theme} direction="ltr">
-      <div
-        dir="ltr"
-        style={{ padding: '8px 24px 0' }}
-        onKeyDownCapture={(event) => {
-          if (event.altKey || event.ctrlKey || event.metaKey || d === 0) return;
-          const target = seekKeyTarget(event.key, value, d);
-          if (target === undefined) return;
-          // The slider's own keys would move it by its 1 ms step.
-          event.preventDefault();
-          event.stopPropagation();
+    <div
+      dir="ltr"
+      style={{ padding: '8px 24px 0' }}
+      onKeyDownCapture={(event) => {
+        if (event.altKey || event.ctrlKey || event.metaKey || d === 0) return;
+        const target = seekKeyTarget(event.key, value, d);
+        if (target === undefined) return;
+        // The slider's own keys would move it by its 1 ms step.
+        event.preventDefault();
+        event.stopPropagation();
+        setDrag(undefined);
+        controller.seek(target);
+      }}
+    >
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={d}
+        step={1}
+        value={value}
+        disabled={d === 0}
+        getAriaValueText={(v) => formatPosition(v)}
+        onChange={(_e, v) => setDrag(v as number)}
+        onChangeCommitted={(_e, v) => {
+          controller.seek(Math.round(v as number));
           setDrag(undefined);
-          controller.seek(target);
+        }}
+        sx={{
+          color: css(theme.colorScheme.primary),
+          py: 1,
+          // The thumb is as light as a ring inside it would be: the ring goes around it.
+          '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
+        }}
+      />
+      <div
+        style={{
+          ...style(theme.textTheme.bodySmall),
+          display: 'flex',
+          justifyContent: 'space-between',
+          marginTop: -4,
         }}
       >
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={d}
-          step={1}
-          value={value}
-          disabled={d === 0}
-          getAriaValueText={(v) => formatPosition(v)}
-          onChange={(_e, v) => setDrag(v as number)}
-          onChangeCommitted={(_e, v) => {
-            controller.seek(Math.round(v as number));
-            setDrag(undefined);
-          }}
-          sx={{
-            color: css(theme.colorScheme.primary),
-            py: 1,
-            // The thumb is as light as a ring inside it would be: the ring goes around it.
-            '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
-          }}
-        />
-        <div
-          style={{
-            ...style(theme.textTheme.bodySmall),
-            display: 'flex',
-            justifyContent: 'space-between',
-            marginTop: -4,
-          }}
-        >
-          <span data-elapsed="">{formatPosition(p)}</span>
-          <span data-remaining="">{formatPosition(d - p)}</span>
-        </div>
+        <span data-elapsed="">{formatPosition(p)}</span>
+        <span data-remaining="">{formatPosition(d - p)}</span>
       </div>
-    </MuiScope>
+    </div>
   );
 });
+
+/**
+ * MUI takes the direction from its theme, not from `dir`: the seek bar and the transport row,
+ * which keep left to right as media controls do, need a left-to-right theme scope.
+ */
+function LeftToRight({ children }: { children: React.ReactNode }) {
+  return (
+    <MuiScope theme={useThemeConfig()} direction="ltr">
+      {children}
+    </MuiScope>
+  );
+}
 
 function IconButton({
   label,
@@ -294,15 +305,6 @@ function IconButton({
 }
 
 function ControlRow({ listOpen, onToggleList }: { listOpen: boolean; onToggleList: () => void }) {
-  return (
-    <MuiScope theme={useThemeConfig()} direction="ltr">
-      <ControlRowOf listOpen={listOpen} onToggleList={onToggleList} />
-    </MuiScope>
-  );
-}
-
-/** The transport row keeps left to right, as media controls do. */
-function ControlRowOf({ listOpen, onToggleList }: { listOpen: boolean; onToggleList: () => void }) {
   return (
     <div
       dir="ltr"
