@@ -58,6 +58,7 @@ function unavailableServices(): Platform {
     'createAudioEngine',
     'mediaSession',
     'appWindow',
+    'WebView',
     'files',
     'http',
     'permissions',

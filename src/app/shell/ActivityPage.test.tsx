@@ -58,9 +58,18 @@ describe('ActivityPage', () => {
     await act(async () => void scope.navigator.pushNamed(webViewActivity.route));
     const bar = appBarOf('web_view_activity');
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'A', 'Show menu']);
+    // Leading and overflow icons take the primary icon theme's size, like the actions.
+    for (const name of ['Back', 'Show menu', 'A'])
+      expect(
+        within(bar).getByRole('button', { name }).querySelector('svg')!.getAttribute('width'),
+      ).toBe('20');
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    // The menu loads on demand; a loaded machine takes its time.
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
+    // The overflow menu keeps the scheme's background, where other popups take the card colour.
+    const paper = items[0]!.closest<HTMLElement>('.MuiPaper-root')!;
+    expect(paper.style.backgroundColor).toBe('rgba(29, 31, 31, 0.31)');
   });
 
   it('shows no leading control for navigation "none", even over another page', async () => {
@@ -77,7 +86,8 @@ describe('ActivityPage', () => {
   it('gives the About page no About action and no banner space', async () => {
     const { scope } = renderApp();
     await act(async () => void scope.navigator.pushNamed(aboutActivity.route));
-    const page = screen.getByRole('main', { name: 'about_activity' });
+    // The About screen loads on demand.
+    const page = await screen.findByRole('main', { name: 'about_activity' }, { timeout: 5000 });
     expect(buttonNames(page.querySelector('header')!)).toEqual(['Back']);
     const slot = page.querySelector('[data-banner-slot]') as HTMLElement;
     expect(slot.dataset.bannerSlot).toBe('');
@@ -89,8 +99,8 @@ describe('ActivityPage', () => {
     renderApp();
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     const strip = page.querySelector<HTMLElement>('[data-banner-slot^="/"]')!;
-    expect(strip.style.borderTop).toBe('0.5px solid #000');
-    expect(strip.style.paddingTop).toBe('16px');
+    // The 0.5 line over 16 of spacing (its device pixels are measured in the browser tests).
+    expect(strip.style.paddingTop).toMatch(/^calc\(16px \+ .*0\.5px/);
   });
 
   it('asks the rate prompt after the next frame of every build', async () => {
