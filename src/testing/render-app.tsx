@@ -1,6 +1,6 @@
 // One way for component tests to draw the app: the real root over a fake platform.
 
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { AppConfig, PageBuilders } from '../app/config';
 import { NavigationHub } from '../app/navigation/navigation-hub';
 import { appPages } from '../app/pages';
@@ -11,10 +11,6 @@ import { generatedAppConfig } from '../generated/app-config';
 import { AppCloseHook } from '../lib/app-close';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { LocalCrashReporting } from '../telemetry/crash-reporting';
-
-// Menus, snack bars and dialogs load on demand; on a busy machine (the whole suite in parallel)
-// their first load takes longer than Testing Library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
 
 export class RecordingRateAppService extends RateAppService {
   readonly calls: RatePromptContext[] = [];
