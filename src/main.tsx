@@ -4,6 +4,7 @@ import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { handOverEarlyInput } from './platform/web/early-search';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { LocalCrashReporting } from './telemetry/crash-reporting';
@@ -20,10 +21,12 @@ declare global {
 }
 
 /** The last tap before the app started is carried out on its element, which hydration kept. */
-function replayEarlyTap(): void {
+function replayEarlyTap(root: HTMLElement): void {
   const taps = window.__takeEarlyTaps?.() ?? [];
   const last = taps.at(-1);
-  if (last?.isConnected) last.click();
+  const replayed = last?.isConnected ? last : undefined;
+  replayed?.click();
+  handOverEarlyInput(root, replayed);
 }
 
 async function main(): Promise<void> {
@@ -47,7 +50,11 @@ async function main(): Promise<void> {
         element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
       if (hydratable) {
         const root = (
-          <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} onFirstCommit={replayEarlyTap} />
+          <AppRoot
+            scope={scope}
+            hydrationLocale={FALLBACK_LOCALE}
+            onFirstCommit={() => replayEarlyTap(element)}
+          />
         );
         hydrateRoot(element, root, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
@@ -55,6 +62,7 @@ async function main(): Promise<void> {
       } else {
         // Taps on the replaced page had no target any more.
         window.__takeEarlyTaps?.();
+        handOverEarlyInput(element, undefined);
         createRoot(element).render(<AppRoot scope={scope} />);
       }
     },

@@ -7,7 +7,6 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import type { TextDirection } from '../../platform';
 import type { ThemeConfig } from '../config';
 import { useDirection } from '../locale/locale-context';
@@ -15,11 +14,14 @@ import { muiThemeOf } from './mui-theme';
 
 let caches: Partial<Record<TextDirection, EmotionCache>> = {};
 
-/** Right-to-left styles have their physical sides flipped. */
+/**
+ * Right-to-left styles have their physical sides flipped. No stylis prefixer: it throws on
+ * `::placeholder` (the search field's), and the browsers the app runs in need no prefixes.
+ */
 function styleCache(direction: TextDirection): EmotionCache {
   return (caches[direction] ??=
     direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+      ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
       : createCache({ key: 'mui' }));
 }
 
