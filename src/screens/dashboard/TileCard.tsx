@@ -55,7 +55,7 @@ export function TileCard({
           alt=""
           decoding="async"
           loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
+          fetchPriority={eager ? 'high' : 'low'}
           style={{
             position: 'absolute',
             inset: 0,
