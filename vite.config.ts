@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { appTitle } from './src/generated/texts.ts';
+import { fontSubsetAliases } from './scripts/build/font-subsets.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
 const testDeployment = fileURLToPath(new URL('./e2e/support/deployment.e2e.ts', import.meta.url));
@@ -152,7 +153,9 @@ function offlineApp() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(async ({ mode }) => ({
+  // The first screen's faces, cut down to the letters the app ships.
+  resolve: { alias: await fontSubsetAliases(fileURLToPath(new URL('.', import.meta.url))) },
   plugins: [
     react(),
     appTitleInHtml(),
