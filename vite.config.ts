@@ -128,6 +128,17 @@ function prerenderHomePage(mode: string): Plugin {
   };
 }
 
+/** The port `vite preview` (`npm start`) serves on: PORT, or 4173. A taken port fails, never moves. */
+function previewPort(isPreview: boolean | undefined): number {
+  const value = process.env.PORT;
+  if (!isPreview || value === undefined || value === '') return 4173;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 /**
  * The web app manifest and the service worker that keeps the whole app on the device: the
  * worker's precache list is every file of the build, taken after the home page has been
@@ -153,7 +164,7 @@ function offlineApp() {
   });
 }
 
-export default defineConfig(async ({ mode }) => ({
+export default defineConfig(async ({ mode, isPreview }) => ({
   // The first screen's faces, cut down to the letters the app ships.
   resolve: { alias: await fontSubsetAliases(fileURLToPath(new URL('.', import.meta.url))) },
   plugins: [
@@ -172,6 +183,6 @@ export default defineConfig(async ({ mode }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

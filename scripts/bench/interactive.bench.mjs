@@ -176,7 +176,7 @@ async function settledLoad(browser, url) {
  * Tap Search as soon as it is painted; the time until a search field shows, and what had been
  * loaded by then (bytes over the wire; the code's URLs).
  */
-async function firstTap(browser, url, button, field) {
+async function firstTap(browser, url, button, field, appField = field) {
   const { page, cdp, close } = await newPage(browser);
   try {
     const navigation = page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
@@ -188,8 +188,14 @@ async function firstTap(browser, url, button, field) {
       if (!tapped) await sleep(20);
     }
     if (!tapped) throw new Error(`${button} never appeared on ${url}`);
-    await page.evaluate((f) => window.__watch('field', f), field);
-    await waitFor(page, () => window.__bench.shown.field > 0);
+    await page.evaluate(
+      ([f, a]) => {
+        window.__watch('field', f);
+        window.__watch('appField', a);
+      },
+      [field, appField],
+    );
+    await waitFor(page, () => window.__bench.shown.field > 0 && window.__bench.shown.appField > 0);
     return await page.evaluate(() => {
       const at = window.__bench.shown.field;
       const done = performance
@@ -198,6 +204,7 @@ async function firstTap(browser, url, button, field) {
       const nav = performance.getEntriesByType('navigation')[0];
       return {
         shownMs: at,
+        appFieldMs: window.__bench.shown.appField,
         bytesKB: (nav.transferSize + done.reduce((s, e) => s + e.transferSize, 0)) / 1024,
         code: done.filter((e) => /\.(js|css)(\?|$)/.test(e.name)).map((e) => e.name),
       };
@@ -292,6 +299,7 @@ async function main() {
           app.url,
           'button[aria-label="Search"]',
           'input[aria-label="Search"]',
+          'main input[aria-label="Search"]',
         ),
       );
       runs.staticTap.push(await firstTap(browser, floor.url, '#search-button', '#bar'));
@@ -313,6 +321,7 @@ async function main() {
     lcp: { app: m(runs.appLoad, 'lcpMs'), floor: m(runs.staticLoad, 'lcpMs') },
     cls: { app: Math.max(...runs.appLoad.map((x) => x.cls)) },
     firstTap: { app: m(runs.appTap, 'shownMs'), floor: m(runs.staticTap, 'shownMs') },
+    appBar: { app: m(runs.appTap, 'appFieldMs') },
     bytesBeforeTap: { app: m(runs.appTap, 'bytesKB'), floor: m(runs.staticLoad, 'bytesKB') },
     codeBeforeTapGzipKB: codeKB,
     fontsKB: { app: m(runs.appLoad, 'fontKB'), files: runs.appLoad.at(-1).fonts },
@@ -331,6 +340,7 @@ async function main() {
       r.bytesBeforeTap.floor,
       1.3,
     ],
+    ['  … the app’s own bar (with results) shown', r.appBar.app, staticLcp, undefined],
     ['Play → playing, settled page (ms)', r.play.app, r.play.floor, TARGETS.playOverAudioControls],
   ];
   console.log(

@@ -7,6 +7,8 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
+// The same stylis that emotion compiles with: a prefixer from another version corrupts its tree.
+import { prefixer } from 'stylis';
 import type { TextDirection } from '../../platform';
 import type { ThemeConfig } from '../config';
 import { useDirection } from '../locale/locale-context';
@@ -14,14 +16,11 @@ import { muiThemeOf } from './mui-theme';
 
 let caches: Partial<Record<TextDirection, EmotionCache>> = {};
 
-/**
- * Right-to-left styles have their physical sides flipped. No stylis prefixer: it throws on
- * `::placeholder` (the search field's), and the browsers the app runs in need no prefixes.
- */
+/** Right-to-left styles have their physical sides flipped. */
 function styleCache(direction: TextDirection): EmotionCache {
   return (caches[direction] ??=
     direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
       : createCache({ key: 'mui' }));
 }
 
