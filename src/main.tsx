@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { appPages } from './app/pages';
+import { appPages, preloadScreens } from './app/pages';
 import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
@@ -75,6 +75,9 @@ async function main(): Promise<void> {
     },
   };
   const started = await startApp(platform, services);
+  // Once the first screen has settled, the screens a tile opens are made ready.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  idle(() => preloadScreens(), { timeout: 4000 });
   harness?.attach(started, analytics);
 }
 

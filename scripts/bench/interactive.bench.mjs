@@ -207,6 +207,12 @@ async function firstTap(browser, url, button, field, appField = field) {
         appFieldMs: window.__bench.shown.appField,
         bytesKB: (nav.transferSize + done.reduce((s, e) => s + e.transferSize, 0)) / 1024,
         code: done.filter((e) => /\.(js|css)(\?|$)/.test(e.name)).map((e) => e.name),
+        // What the app's own bar needed: the code loaded until it was shown.
+        appCode: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= window.__bench.shown.appField)
+          .filter((e) => /\.(js|css)(\?|$)/.test(e.name))
+          .map((e) => e.name),
       };
     });
   } finally {
@@ -317,6 +323,7 @@ async function main() {
   }
   const m = (list, key) => median(list.map((r) => r[key]));
   const codeKB = await gzipKB(runs.appTap.at(-1).code);
+  const appCodeKB = await gzipKB(runs.appTap.at(-1).appCode);
   const r = {
     lcp: { app: m(runs.appLoad, 'lcpMs'), floor: m(runs.staticLoad, 'lcpMs') },
     cls: { app: Math.max(...runs.appLoad.map((x) => x.cls)) },
@@ -324,6 +331,7 @@ async function main() {
     appBar: { app: m(runs.appTap, 'appFieldMs') },
     bytesBeforeTap: { app: m(runs.appTap, 'bytesKB'), floor: m(runs.staticLoad, 'bytesKB') },
     codeBeforeTapGzipKB: codeKB,
+    codeBeforeAppBarGzipKB: appCodeKB,
     fontsKB: { app: m(runs.appLoad, 'fontKB'), files: runs.appLoad.at(-1).fonts },
     play: { app: m(runs.appPlay, 'ms'), floor: m(runs.audio, 'ms') },
     tileToTitleMs: m(runs.tile, 'titleMs'),
@@ -361,6 +369,11 @@ async function main() {
   const absolute = [
     ['dashboard CLS (worst round)', r.cls.app, TARGETS.cls, 3],
     ['code loaded before the first tap works (KB gzip)', codeKB, TARGETS.codeBeforeFirstTapGzipKB],
+    [
+      'code loaded before the app’s own bar shows (KB gzip)',
+      appCodeKB,
+      TARGETS.codeBeforeFirstTapGzipKB,
+    ],
     ['fonts the first screen loads (KB)', r.fontsKB.app, TARGETS.fontsFirstScreenKB],
     [
       'tile tap → player title drawn, no network limit (ms)',
