@@ -91,7 +91,8 @@ function loadCodeAfterFirstPaint(page: string): string {
     .filter((line) => line !== '' && !line.startsWith('//') && !line.startsWith('/*'))
     .join('\n')
     .replace('= __APP_CODE__', `= ${code}`);
-  return out.replace('</body>', `<script>${script}</script></body>`);
+  // In the head: a tap while the rest of the page is still arriving is held too.
+  return out.replace('</head>', `<script>${script}</script></head>`);
 }
 
 const MANIFEST_FILE = 'manifest.webmanifest';

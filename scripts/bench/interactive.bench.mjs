@@ -283,6 +283,7 @@ async function main() {
   const floorAudioUrl = new URL('__bench/audio-controls.html', app.url).href;
   const runs = { appLoad: [], staticLoad: [], appTap: [], staticTap: [], appPlay: [], audio: [] };
   runs.tile = [];
+  const failures = {};
   try {
     // The recording the player selects first, for the floor's <audio controls>.
     const probe = await playFromSettled(browser, playerUrl, 'button[aria-label="Play"]');
@@ -296,11 +297,21 @@ async function main() {
             `<audio controls src="${probe.src}" style="width:300px"></audio>`,
         }),
       );
+    // A measurement that fails (a timeout on a loaded machine, a tap that never worked) is
+    // counted and reported, and the round goes on.
+    const attempt = async (name, run) => {
+      try {
+        runs[name].push(await run());
+      } catch (error) {
+        failures[name] = (failures[name] ?? 0) + 1;
+        process.stderr.write(`${name} failed: ${String(error).split('\n')[0]}\n`);
+      }
+    };
     for (let i = 0; i < ROUNDS; i++) {
-      runs.appLoad.push(await settledLoad(browser, app.url));
-      runs.staticLoad.push(await settledLoad(browser, floor.url));
-      runs.appTap.push(
-        await firstTap(
+      await attempt('appLoad', () => settledLoad(browser, app.url));
+      await attempt('staticLoad', () => settledLoad(browser, floor.url));
+      await attempt('appTap', () =>
+        firstTap(
           browser,
           app.url,
           'button[aria-label="Search"]',
@@ -308,12 +319,14 @@ async function main() {
           'main input[aria-label="Search"]',
         ),
       );
-      runs.staticTap.push(await firstTap(browser, floor.url, '#search-button', '#bar'));
-      runs.appPlay.push(await playFromSettled(browser, playerUrl, 'button[aria-label="Play"]'));
-      runs.audio.push(
-        await playFromSettled(browser, floorAudioUrl, 'audio', { dx: 27 }, audioFloor),
+      await attempt('staticTap', () => firstTap(browser, floor.url, '#search-button', '#bar'));
+      await attempt('appPlay', () =>
+        playFromSettled(browser, playerUrl, 'button[aria-label="Play"]'),
       );
-      runs.tile.push(await tileToPlayer(browser, app.url));
+      await attempt('audio', () =>
+        playFromSettled(browser, floorAudioUrl, 'audio', { dx: 27 }, audioFloor),
+      );
+      await attempt('tile', () => tileToPlayer(browser, app.url));
       process.stderr.write(`round ${i + 1}/${ROUNDS} done\n`);
     }
   } finally {
@@ -388,10 +401,11 @@ async function main() {
     console.log(`| ${name} | ${value.toFixed(digits)} | | | ≤ ${target} | ${met ? 'yes' : 'no'} |`);
   }
   console.log(`fonts: ${r.fontsKB.files.join(', ')}`);
+  if (Object.keys(failures).length) console.log(`failed measurements: ${JSON.stringify(failures)}`);
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(
     join(root, 'bench-results', 'interactive.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, results: r, targets: TARGETS, checks, runs }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, results: r, targets: TARGETS, checks, failures, runs }, null, 2)}\n`,
   );
 }
 
