@@ -32,6 +32,17 @@ function replayEarlyTap(root: HTMLElement): void {
 /** The page error boundaries report what they catch; the toolkit need not print it again. */
 function reportedByBoundary(): void {}
 
+/**
+ * The screens a tile opens are made ready once the page has loaded and then been quiet for a
+ * while, so they never take bandwidth from what the first taps fetch (the search bar).
+ */
+function preloadWhenSettled(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  const later = () => setTimeout(() => idle(() => preloadScreens(), { timeout: 5000 }), 2000);
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
+}
+
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
@@ -75,9 +86,7 @@ async function main(): Promise<void> {
     },
   };
   const started = await startApp(platform, services);
-  // Once the first screen has settled, the screens a tile opens are made ready.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  idle(() => preloadScreens(), { timeout: 4000 });
+  preloadWhenSettled();
   harness?.attach(started, analytics);
 }
 

@@ -23,6 +23,8 @@ import { chromium } from '@playwright/test';
 import { benchServer, findChromium, median, root, staticTilesServer } from './support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+/** BENCH_ONLY=tap,tile… runs only those measurements (for a quick look; the report needs all). */
+const ONLY = process.env.BENCH_ONLY?.split(',');
 const PORT = Number(process.env.BENCH_PORT ?? 4400);
 const STATIC_PORT = Number(process.env.BENCH_STATIC_PORT ?? 4401);
 const PHONE_NETWORK = {
@@ -46,7 +48,14 @@ const TARGETS = {
 
 /** In every page: LCP, CLS, the first frame a selector is shown, the first `playing`. */
 const INSTRUMENT = () => {
-  const b = (window.__bench = { lcp: 0, cls: 0, shown: {}, playing: 0, playCalled: 0 });
+  const b = (window.__bench = { lcp: 0, cls: 0, shown: {}, playing: 0, playCalled: 0, touch: 0 });
+  addEventListener(
+    'touchstart',
+    () => {
+      if (!b.touch) b.touch = performance.now();
+    },
+    { capture: true, passive: true },
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -205,6 +214,8 @@ async function firstTap(browser, url, button, field, appField = field) {
       return {
         shownMs: at,
         appFieldMs: window.__bench.shown.appField,
+        touchMs: window.__bench.touch,
+        firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime,
         bytesKB: (nav.transferSize + done.reduce((s, e) => s + e.transferSize, 0)) / 1024,
         code: done.filter((e) => /\.(js|css)(\?|$)/.test(e.name)).map((e) => e.name),
         // What the app's own bar needed: the code loaded until it was shown.
@@ -300,6 +311,7 @@ async function main() {
     // A measurement that fails (a timeout on a loaded machine, a tap that never worked) is
     // counted and reported, and the round goes on.
     const attempt = async (name, run) => {
+      if (ONLY && !ONLY.some((part) => name.toLowerCase().includes(part))) return;
       try {
         runs[name].push(await run());
       } catch (error) {
@@ -333,6 +345,17 @@ async function main() {
     await browser.close();
     floor.stop();
     app.stop();
+  }
+  if (ONLY) {
+    for (const [name, list] of Object.entries(runs)) {
+      if (!list.length) continue;
+      const keys = Object.keys(list[0]).filter((k) => typeof list[0][k] === 'number');
+      console.log(
+        name,
+        Object.fromEntries(keys.map((k) => [k, round1(median(list.map((r) => r[k])))])),
+      );
+    }
+    return;
   }
   const m = (list, key) => median(list.map((r) => r[key]));
   const codeKB = await gzipKB(runs.appTap.at(-1).code);
