@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { answeredLaunchDialogs } from './e2e/support/profiles';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
 // Another test build can be served next to the default one (E2E_DIST, E2E_PORT).
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +16,9 @@ export default defineConfig({
   workers: Math.max(2, Math.min(6, Number(process.env.E2E_WORKERS ?? 6))),
   reporter: process.env.PW_REPORTER ?? 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: origin,
+    // Tests start with the start-up dialogs answered; the dialogs' own tests start fresh.
+    storageState: answeredLaunchDialogs(origin),
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,7 +41,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --mode e2e --outDir ${dist} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
+    url: `${origin}/`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

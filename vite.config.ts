@@ -10,19 +10,35 @@ import { folders } from './src/generated/assets.ts';
 import { appTitle } from './src/generated/texts.ts';
 import { fontSubsetAliases } from './scripts/build/font-subsets.ts';
 
-const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
-const testDeployment = fileURLToPath(new URL('./e2e/support/deployment.e2e.ts', import.meta.url));
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** The test build talks to 127.0.0.1 only: swap in its deployment values. */
-function testDeploymentValues(): Plugin {
+/** Modules the test build swaps: deployment values on 127.0.0.1, a licence text with links. */
+const testModules: readonly { name: string; module: string; replacement: string }[] = [
+  {
+    name: 'deployment',
+    module: here('./src/generated/deployment.ts'),
+    replacement: here('./e2e/support/deployment.e2e.ts'),
+  },
+  {
+    name: 'dialog-texts',
+    module: here('./src/generated/dialog-texts.ts'),
+    replacement: here('./e2e/support/dialog-texts.e2e.ts'),
+  },
+];
+
+/** The test build's own values: swap in the test modules. */
+function testModuleSwaps(): Plugin {
   return {
-    name: 'test-deployment-values',
+    name: 'test-module-swaps',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (importer === testDeployment) return null;
-      if (!source.endsWith('/deployment') && !source.endsWith('/deployment.ts')) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === deploymentModule ? testDeployment : null;
+      for (const swap of testModules) {
+        if (importer === swap.replacement) continue;
+        if (!source.endsWith(`/${swap.name}`) && !source.endsWith(`/${swap.name}.ts`)) continue;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        if (resolved?.id === swap.module) return swap.replacement;
+      }
+      return null;
     },
   };
 }
@@ -212,9 +228,7 @@ export default defineConfig(async ({ mode, isPreview }) => ({
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e'
-      ? [testDeploymentValues(), crashIngestSink(), archiveTestPagesPlugin()]
-      : []),
+    ...(mode === 'e2e' ? [testModuleSwaps(), crashIngestSink(), archiveTestPagesPlugin()] : []),
     prerenderHomePage(mode),
     offlineApp(),
   ],

@@ -9,6 +9,7 @@ import { trackTitles } from '../src/generated/texts';
 import { appLog } from './support/app';
 import { findChromium } from './support/chromium';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
+import { answeredLaunchDialogs } from './support/profiles';
 import { startStaticServer, type StaticServer } from './support/static-server';
 
 // These tests own their server: they take it away (offline) and serve a second build over the
@@ -22,6 +23,8 @@ const manifest = JSON.parse(
 const seconds = (text: string) => text.split(':').reduce((t, part) => t * 60 + Number(part), 0);
 
 const port = Number(process.env.E2E_PORT ?? 4174) + 300;
+// Their server is an origin of its own: start there with the start-up dialogs answered too.
+test.use({ storageState: answeredLaunchDialogs(`http://127.0.0.1:${port}`) });
 const FIRST = process.env.E2E_DIST ?? 'dist-e2e';
 const NEXT = 'dist-e2e-next';
 const TRACK = 6;

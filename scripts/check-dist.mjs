@@ -9,6 +9,7 @@ const markers = [
   '__forceRenderError',
   'deployment.e2e',
   '127.0.0.1:474',
+  'privacy.example.test',
   '/crash-ingest',
 ];
 const found = [];

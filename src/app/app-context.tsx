@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { LaunchDialogsController } from '../dialogs/launch-dialogs-controller';
 import type { RateAppService } from '../dialogs/rate-app-service';
+import type { AppCloseHook } from '../lib/app-close';
 import type { AppConfig } from './config';
 import type { Locale } from './locale/locale';
 import type { Navigator, Route } from './navigation/navigator';
@@ -13,6 +15,11 @@ export interface RootScope extends AppServices {
   readonly routeObserver: RouteObserver;
   readonly playerRegistry: ActivePlayerRegistry;
   readonly rateApp: RateAppService;
+  readonly launchDialogs: LaunchDialogsController;
+  /** Where services register what closing the app must stop. */
+  readonly closeHook: AppCloseHook;
+  /** Stops everything registered with the close hook, then asks the platform to close the app. */
+  readonly closeApp: () => void;
   readonly snackbars: Snackbars;
   /** The one locale the screen tree runs in. */
   readonly locale: Locale;

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivePlayerRegistry } from '../audio/active-player-registry';
+import { handlerHolder } from '../audio/handler-holder';
 import { LaunchDialogHost } from '../dialogs/launch-dialog-host';
+import { LaunchDialogsController } from '../dialogs/launch-dialogs-controller';
 import { RateAppService } from '../dialogs/rate-app-service';
+import { appCloseHook, type AppCloseHook } from '../lib/app-close';
+import { useHolder } from '../lib/use-holder';
 import { RootContext, type RootScope } from './app-context';
 import type { PageBuilders } from './config';
 import { supportedLocales, type Locale } from './locale/locale';
@@ -15,6 +19,7 @@ import {
   routeToActivityMap,
 } from './navigation/observers';
 import { buildRouteTable } from './navigation/route-table';
+import { ClosedScreen } from './shell/ClosedScreen';
 import { showOfflineNotices } from './shell/offline-notices';
 import { SnackbarHost } from './shell/SnackbarHost';
 import { Snackbars } from './shell/snackbars';
@@ -38,6 +43,7 @@ export function createRootScope(
   app: AppServices,
   pages: PageBuilders,
   rate: RateAppService = rateApp(),
+  closeHook: AppCloseHook = appCloseHook(),
 ): RootScope {
   const { config, platform, hub, crashReporting } = app;
   const table = buildRouteTable(config, pages);
@@ -58,7 +64,29 @@ export function createRootScope(
     platform.log,
   );
   const [locale] = supportedLocales(platform.device.preferredLanguages());
-  rate.init(config.ratePrompt);
+  const launchDialogs = new LaunchDialogsController(
+    platform.preferences,
+    config.launchNotice,
+    config.licenseAgreement,
+    platform.log,
+  );
+  // Once per process: a remounted root (hot reload, tests) finds the service initialised.
+  if (!rate.isInitialised) {
+    rate.init(config.ratePrompt, {
+      preferences: platform.preferences,
+      clock: platform.clock,
+      urlLauncher: platform.urlLauncher,
+      log: platform.log,
+      storeWebHost: config.storeWebHost,
+    });
+  }
+  // Two modal dialogs at once would hide the licence: the prompt waits for the launch dialogs.
+  rate.holdWhile(() => !launchDialogs.isDone);
+  closeHook.register(() => {
+    const playback = handlerHolder().handler;
+    playback?.stop().catch((error: unknown) => platform.log.print(`Stop failed: ${String(error)}`));
+  });
+  closeHook.register(() => navigator.dispose());
   navigator.start(config.homeRoute);
   return {
     ...app,
@@ -66,6 +94,12 @@ export function createRootScope(
     routeObserver,
     playerRegistry,
     rateApp: rate,
+    launchDialogs,
+    closeHook,
+    closeApp: () => {
+      closeHook.close((error) => platform.log.print(`Closing: ${String(error)}`));
+      platform.appWindow.close();
+    },
     snackbars: new Snackbars(),
     locale,
   };
@@ -90,6 +124,7 @@ export function AppRoot({
   useEffect(() => setLocale(scope.locale), [scope]);
   const [firstCommit] = useState(() => onFirstCommit);
   useEffect(() => firstCommit?.(), [firstCommit]);
+  const closed = useHolder(scope.closeHook.closed, (c) => c);
   // The worker starts once the first screen is committed; the first paint never waits for it.
   useEffect(() => {
     const { offline, preferences, log } = scope.platform;
@@ -101,16 +136,25 @@ export function AppRoot({
     <RootContext.Provider value={scope}>
       <LocaleContext.Provider value={locale}>
         <PageTheme theme={scope.config.theme}>
-          <LaunchDialogHost
-            launchNotice={scope.config.launchNotice}
-            licenseAgreement={scope.config.licenseAgreement}
-          >
-            <NavigatorView
-              navigator={scope.navigator}
-              onPageError={(error) => scope.crashReporting.handleUncaught(error)}
-            />
-          </LaunchDialogHost>
-          <SnackbarHost snackbars={scope.snackbars} />
+          {closed ? (
+            <ClosedScreen onStartAgain={() => scope.platform.appWindow.restart()} />
+          ) : (
+            <>
+              <LaunchDialogHost
+                launchNotice={scope.config.launchNotice}
+                licenseAgreement={scope.config.licenseAgreement}
+                controller={scope.launchDialogs}
+                navigator={scope.navigator}
+                closeApp={scope.closeApp}
+              >
+                <NavigatorView
+                  navigator={scope.navigator}
+                  onPageError={(error) => scope.crashReporting.handleUncaught(error)}
+                />
+              </LaunchDialogHost>
+              <SnackbarHost snackbars={scope.snackbars} />
+            </>
+          )}
         </PageTheme>
       </LocaleContext.Provider>
     </RootContext.Provider>

@@ -1,3 +1,4 @@
+import type { AppWindow } from './app-window';
 import type { AssetBundle } from './assets';
 import type { AudioEngineFactory } from './audio-engine';
 import type { Clock } from './clock';
@@ -21,6 +22,7 @@ import type { HttpClient } from './http';
 import type { Permissions } from './permissions';
 import type { RingtoneChannel } from './ringtone-channel';
 
+export type { AppWindow } from './app-window';
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
 export type {
@@ -101,6 +103,7 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  readonly appWindow: AppWindow;
   /** The in-app web view component. */
   readonly WebView: WebViewComponent;
   /** The service worker that keeps the app and its recordings on the device. */

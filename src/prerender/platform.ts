@@ -57,6 +57,7 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'appWindow',
     'WebView',
     'files',
     'http',

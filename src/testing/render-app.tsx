@@ -8,6 +8,7 @@ import { AppRoot, createRootScope } from '../app/root';
 import type { AppServices } from '../app/startup';
 import { RateAppService, type RatePromptContext } from '../dialogs/rate-app-service';
 import { generatedAppConfig } from '../generated/app-config';
+import { AppCloseHook } from '../lib/app-close';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { LocalCrashReporting } from '../telemetry/crash-reporting';
 
@@ -18,12 +19,19 @@ export class RecordingRateAppService extends RateAppService {
   }
 }
 
+/** The stored answers of a profile that has accepted the licence and seen the launch notice. */
+export const ANSWERED_LAUNCH_DIALOGS = {
+  licenseAgreementAccepted: true,
+  launchNoticeShown: true,
+} as const;
+
 export interface RenderedApp {
   readonly platform: FakePlatform;
   readonly rate: RecordingRateAppService;
   readonly events: { eventId: string; parameters: Readonly<Record<string, string>> }[];
   readonly scope: ReturnType<typeof createRootScope>;
   readonly view: ReturnType<typeof render>;
+  readonly closeHook: AppCloseHook;
 }
 
 export function renderApp(
@@ -32,9 +40,15 @@ export function renderApp(
     platform?: FakePlatform;
     pages?: PageBuilders;
     launchRoute?: string;
+    /** 'fresh': a first start, with the licence dialog; by default both dialogs are answered. */
+    launchDialogs?: 'answered' | 'fresh';
   } = {},
 ): RenderedApp {
   const platform = options.platform ?? createFakePlatform();
+  if (options.launchDialogs !== 'fresh') {
+    for (const [key, value] of Object.entries(ANSWERED_LAUNCH_DIALOGS))
+      if (!platform.preferences.values.has(key)) platform.preferences.values.set(key, value);
+  }
   if (options.launchRoute) platform.history.replace({}, options.launchRoute);
   const config = options.config ?? generatedAppConfig();
   const events: RenderedApp['events'] = [];
@@ -50,7 +64,8 @@ export function renderApp(
     ads: undefined,
   };
   const rate = new RecordingRateAppService();
-  const scope = createRootScope(app, options.pages ?? appPages, rate);
+  const closeHook = new AppCloseHook();
+  const scope = createRootScope(app, options.pages ?? appPages, rate, closeHook);
   const view = render(<AppRoot scope={scope} />);
-  return { platform, rate, events, scope, view };
+  return { platform, rate, events, scope, view, closeHook };
 }

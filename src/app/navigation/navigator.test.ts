@@ -157,6 +157,31 @@ describe('Navigator', () => {
     expect(events.slice(-2)).toEqual([`push dialog over ${HOME}`, `pop dialog to ${HOME}`]);
   });
 
+  it('closes a dialog on back before anything open on the page under it', async () => {
+    const { navigator, history, names } = setup();
+    let searchOpen = true;
+    navigator.addBackInterceptor(() => (searchOpen ? ((searchOpen = false), true) : false));
+    const result = navigator.push({ kind: 'dialog', build: () => null });
+    history.userBack();
+    await Promise.resolve();
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual([HOME]);
+    expect(searchOpen).toBe(true);
+  });
+
+  it('puts a page pushed under a dialog that stays above every page', async () => {
+    const { navigator, history, names, events } = setup();
+    const licence = navigator.push({ kind: 'dialog', build: () => null, aboveEveryPage: true });
+    void navigator.pushNamed('/audioplayer_1');
+    expect(names()).toEqual([HOME, '/audioplayer_1', 'dialog']);
+    expect(history.fragment).toBe('/audioplayer_1');
+    expect(events.slice(-1)).toEqual([`push /audioplayer_1 over ${HOME}`]);
+    history.userBack();
+    await Promise.resolve();
+    await expect(licence).resolves.toBeUndefined();
+    expect(names()).toEqual([HOME, '/audioplayer_1']);
+  });
+
   it('never pops the last route and ignores unknown names', async () => {
     const { navigator, names } = setup();
     expect(navigator.pop()).toBe(false);

@@ -11,6 +11,8 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
   /** Asked before the user's back leaves this route; false keeps it (the page handled back itself). */
   readonly onWillPop?: () => boolean | Promise<boolean>;
+  /** A dialog that stays above every page: a page pushed while it is open goes under it. */
+  readonly aboveEveryPage?: boolean;
 }
 
 export interface Route extends RouteSpec {
@@ -102,9 +104,11 @@ export class Navigator {
 
   /** Pushes a route; the promise settles with the value it is popped with. */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const previous = this.top;
+    let at = this.routes.length;
+    if (!spec.aboveEveryPage) while (at > 1 && this.routes[at - 1]?.aboveEveryPage) at--;
+    const previous = this.routes[at - 1];
     const route: Route = { ...spec, key: this.nextKey++ };
-    this.routes = [...this.routes, route];
+    this.routes = [...this.routes.slice(0, at), route, ...this.routes.slice(at)];
     const result = new Promise<T | undefined>((resolve) => {
       this.results.set(route.key, resolve as (value: unknown) => void);
     });
@@ -162,7 +166,9 @@ export class Navigator {
     const route = this.top;
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
       const entry = this.interceptors[i];
-      if (!entry || (entry.owner && entry.owner.key !== route?.key)) continue;
+      // A dialog on top takes back before anything open on the page under it.
+      const elsewhere = entry?.owner ? entry.owner.key !== route?.key : route?.kind === 'dialog';
+      if (!entry || elsewhere) continue;
       if (entry.intercept()) return 'closed';
     }
     if (!route) return 'none';

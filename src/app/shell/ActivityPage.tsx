@@ -79,7 +79,9 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
     };
   }, []);
   useEffect(() => {
-    platform.frames.afterNextFrame(() => rateApp.maybeShow({ mounted: () => mounted.current }));
+    platform.frames.afterNextFrame(() =>
+      rateApp.maybeShow({ mounted: () => mounted.current, navigator }),
+    );
   });
 
   const drawer = useDrawerState(hasDrawer(activity));

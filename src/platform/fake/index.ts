@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { FakeAppWindow } from './app-window';
 import { FakeAssetBundle } from './assets';
 import type { AudioEngine } from '../audio-engine';
 import { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -23,6 +24,7 @@ import { FakeHttpClient } from './http';
 import { FakePermissions } from './permissions';
 import { FakeRingtoneChannel } from './ringtone-channel';
 
+export { FakeAppWindow } from './app-window';
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
 export { FakeMediaSession, type SystemCommand } from './media-session';
@@ -66,6 +68,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
+  readonly appWindow: FakeAppWindow;
   readonly webViews: FakeWebViews;
   readonly files: FakeDeviceFiles;
   readonly http: FakeHttpClient;
@@ -117,6 +120,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    appWindow: new FakeAppWindow(),
     webViews,
     WebView: webViews.Component,
     permissions,

@@ -2,7 +2,7 @@ import type { PreferenceStore, Preferences } from '../preferences';
 
 type Stored = boolean | number | string;
 
-/** In-memory preferences with an optional failing or slow load. */
+/** In-memory preferences with an optional failing or slow load, and reads or writes that throw. */
 export class FakePreferenceStore implements PreferenceStore, Preferences {
   readonly values: Map<string, Stored>;
   loadCalls = 0;
@@ -12,7 +12,12 @@ export class FakePreferenceStore implements PreferenceStore, Preferences {
 
   constructor(
     initial: Record<string, Stored> = {},
-    private readonly options: { failLoad?: Error; holdLoad?: boolean } = {},
+    private readonly options: {
+      failLoad?: Error;
+      holdLoad?: boolean;
+      failReads?: Error;
+      failWrites?: Error;
+    } = {},
   ) {
     this.values = new Map(Object.entries(initial));
   }
@@ -33,17 +38,17 @@ export class FakePreferenceStore implements PreferenceStore, Preferences {
   }
 
   getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   getInt(key: string): number | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'number' ? v : undefined;
   }
 
   getString(key: string): string | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'string' ? v : undefined;
   }
 
@@ -65,7 +70,13 @@ export class FakePreferenceStore implements PreferenceStore, Preferences {
     return Promise.resolve();
   }
 
+  private read(key: string): Stored | undefined {
+    if (this.options.failReads) throw this.options.failReads;
+    return this.values.get(key);
+  }
+
   private set(key: string, value: Stored): Promise<void> {
+    if (this.options.failWrites) return Promise.reject(this.options.failWrites);
     this.values.set(key, value);
     this.writes.push([key, value]);
     return Promise.resolve();

@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import { WebAppWindow } from './app-window';
 import { WebAssetBundle } from './assets';
 import type { AudioEngine } from '../audio-engine';
 import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
@@ -49,6 +50,7 @@ export function createWebPlatform(
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    appWindow: new WebAppWindow(),
     offline: new WebOfflineCache({
       scriptUrl: options.serviceWorkerUrl ?? 'sw.js',
       log,
