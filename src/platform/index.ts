@@ -5,6 +5,8 @@ import type { DeviceInfo } from './device';
 import type { DocumentLocale } from './document';
 import type { UncaughtErrors } from './errors';
 import type { FrameScheduler } from './frames';
+import type { HmacSha1 } from './hmac';
+import type { HttpClient } from './http';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
@@ -15,6 +17,14 @@ import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
 
+export type {
+  AdInitialiseCallbacks,
+  AdLoadCallbacks,
+  AdNetwork,
+  AdShowCallbacks,
+  BannerCallbacks,
+} from './ad-network';
+export { BANNER_SIZE, DeferredAdNetwork, UnavailableAdNetwork } from './ad-network';
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
 export type {
@@ -45,6 +55,9 @@ export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
 export type { DocumentLocale, TextDirection } from './document';
 export type { FrameScheduler } from './frames';
+export type { HmacSha1 } from './hmac';
+export { base64UrlWithoutPadding } from './hmac';
+export type { HttpClient, HttpResponse } from './http';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
@@ -69,4 +82,6 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  readonly http: HttpClient;
+  readonly hmac: HmacSha1;
 }

@@ -8,6 +8,8 @@ import { FakeDocumentLocale } from './document';
 import { FakeUncaughtErrors } from './errors';
 import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
+import { SubtleHmacSha1 } from '../hmac';
+import { FakeHttpClient } from './http';
 import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
@@ -26,6 +28,8 @@ export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
 export { FakeHistory } from './history';
+export { FakeAdNetwork } from './ad-network';
+export { FakeHttpClient, type FakeAnswer } from './http';
 export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
@@ -53,6 +57,7 @@ export interface FakePlatform extends Platform {
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
   readonly audioEngines: FakeAudioEngines;
+  readonly http: FakeHttpClient;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -94,6 +99,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    http: new FakeHttpClient(() => new Error('no network in this test')),
+    hmac: new SubtleHmacSha1(() => globalThis.crypto.subtle),
     audioEngines,
     createAudioEngine: audioEngines.create,
     ...overrides,

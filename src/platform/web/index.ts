@@ -8,6 +8,8 @@ import { WebDocumentLocale } from './document';
 import { WindowErrors } from './errors';
 import { WebFrameScheduler } from './frames';
 import { WebHistory } from './history';
+import { SubtleHmacSha1 } from '../hmac';
+import { FetchHttpClient } from './http';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { WebMediaSession } from './media-session';
@@ -39,6 +41,8 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    http: new FetchHttpClient(),
+    hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     mediaSession: new WebMediaSession({
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
