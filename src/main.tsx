@@ -4,10 +4,11 @@ import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
-import { UnavailableAdNetwork } from './telemetry/ad-network';
+import { deployment } from './generated/deployment';
+import { DeferredAdNetwork, UnavailableAdNetwork, type AdNetwork } from './platform';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { LocalCrashReporting } from './telemetry/crash-reporting';
-import { UnavailableFirebase } from './telemetry/firebase';
+import { LazyFirebase } from './telemetry/firebase';
 
 /** Set by the build on the root element when index.html holds the prerendered home page. */
 const PRERENDERED = 'home';
@@ -26,6 +27,20 @@ function replayEarlyTap(): void {
   if (last?.isConnected) last.click();
 }
 
+/**
+ * The deployment chooses the ad network; `VITE_AD_NETWORK=simulated npm run dev` switches the
+ * simulated one on in development. Its code loads only when it is used.
+ */
+function adNetwork(settings: () => object | undefined): AdNetwork {
+  const simulated =
+    deployment.adNetwork === 'simulated' || import.meta.env.VITE_AD_NETWORK === 'simulated';
+  if (!simulated) return new UnavailableAdNetwork();
+  return new DeferredAdNetwork(async () => {
+    const { SimulatedAdNetwork } = await import('./platform/web/simulated-ad-network');
+    return new SimulatedAdNetwork(settings());
+  });
+}
+
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
@@ -33,8 +48,8 @@ async function main(): Promise<void> {
   const services: StartupServices = {
     crashReporting: new LocalCrashReporting(platform.errors, platform.log),
     analytics,
-    adNetwork: new UnavailableAdNetwork(),
-    firebase: new UnavailableFirebase(),
+    adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
+    firebase: new LazyFirebase(deployment.firebase),
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');

@@ -31,7 +31,11 @@ export const BANNER_SIZE = { width: 320, height: 50 } as const;
  * during the call that asked for them.
  */
 export interface AdNetwork {
-  initialise(gameId: string, options: { testMode: boolean }, callbacks: AdInitialiseCallbacks): void;
+  initialise(
+    gameId: string,
+    options: { testMode: boolean },
+    callbacks: AdInitialiseCallbacks,
+  ): void;
   load(placementId: string, callbacks: AdLoadCallbacks): void;
   show(placementId: string, callbacks: AdShowCallbacks): void;
   /** Draws a banner view of `size` into `container` until disposed. */

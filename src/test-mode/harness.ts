@@ -45,3 +45,18 @@ export function attach(started: StartedApp, analytics: LocalAnalyticsAgent): voi
   (record as { events: AppLogRecord['events'] }).events =
     analytics.events as AppLogRecord['events'];
 }
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the page loads (e2e/support/ads.ts). */
+    __simulatedAds?: object;
+  }
+}
+
+/**
+ * How the simulated ad network behaves in this run: as a test set it, else no fill at all,
+ * so that tests about other things see the app without ads.
+ */
+export function simulatedAdSettings(): object {
+  return window.__simulatedAds ?? { latencyMs: 0, fail: { load: true, banner: true } };
+}
