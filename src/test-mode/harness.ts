@@ -60,3 +60,20 @@ declare global {
 export function simulatedAdSettings(): object {
   return window.__simulatedAds ?? { latencyMs: 0, fail: { load: true, banner: true } };
 }
+
+declare global {
+  interface Window {
+    /**
+     * Headless pages stay visible: a test sends the app to the background and back with
+     * this, which the app sees as the browser's own `visibilitychange`.
+     */
+    __setPageHidden?: (hidden: boolean) => void;
+  }
+}
+
+window.__setPageHidden = (hidden) => {
+  const state = hidden ? 'hidden' : 'visible';
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+};
