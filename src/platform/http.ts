@@ -1,10 +1,13 @@
-/** The answer to a plain GET: its status and its body read as text. */
+/** A plain GET and its whole answer. */
 export interface HttpResponse {
   readonly status: number;
-  text(): Promise<string>;
+  readonly reasonPhrase: string;
+  /** Header values by lower-case name. */
+  readonly headers: ReadonlyMap<string, string>;
+  readonly body: Uint8Array;
 }
 
-/** Plain GET requests without body or extra headers. */
 export interface HttpClient {
+  /** Fails only when no answer arrives; any status is an answer. */
   get(url: string): Promise<HttpResponse>;
 }

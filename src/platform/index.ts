@@ -6,7 +6,6 @@ import type { DocumentLocale } from './document';
 import type { UncaughtErrors } from './errors';
 import type { FrameScheduler } from './frames';
 import type { HmacSha1 } from './hmac';
-import type { HttpClient } from './http';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
@@ -16,6 +15,10 @@ import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
+import type { DeviceFiles } from './files';
+import type { HttpClient } from './http';
+import type { Permissions } from './permissions';
+import type { RingtoneChannel } from './ringtone-channel';
 
 export type {
   AdInitialiseCallbacks,
@@ -57,11 +60,26 @@ export type { DocumentLocale, TextDirection } from './document';
 export type { FrameScheduler } from './frames';
 export type { HmacSha1 } from './hmac';
 export { base64UrlWithoutPadding } from './hmac';
-export type { HttpClient, HttpResponse } from './http';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
+export type { DeviceFiles, SharedFolderType } from './files';
+export { lastPathPiece } from './files';
+export type { HttpClient, HttpResponse } from './http';
+export type { Permissions, PermissionStatus } from './permissions';
+export type {
+  RingtoneChannel,
+  RingtoneSetArguments,
+  RingtoneSetMethod,
+  RingtoneSetResult,
+} from './ringtone-channel';
+export {
+  PlatformError,
+  RINGTONE_CHANNEL_NAME,
+  WRITE_SETTINGS_NOT_GRANTED,
+  isRingtoneSetMethod,
+} from './ringtone-channel';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -82,6 +100,11 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  /** The temporary and shared folders, and file writing. */
+  readonly files: DeviceFiles;
   readonly http: HttpClient;
   readonly hmac: HmacSha1;
+  readonly permissions: Permissions;
+  /** The native channel "ringtone_set"; in a browser, downloads. */
+  readonly ringtoneChannel: RingtoneChannel;
 }

@@ -57,8 +57,11 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'files',
     'http',
     'hmac',
+    'permissions',
+    'ringtoneChannel',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -14,7 +14,7 @@ import {
   FakeAdNetwork,
   FakeDeviceInfo,
   FakeHttpClient,
-  type FakeAnswer,
+  type FakeHttpReply,
 } from '../platform/fake';
 import { initialiseAds } from './ads';
 
@@ -29,7 +29,7 @@ async function setUp(
     level?: number | Error;
     placements?: readonly string[];
     banners?: readonly string[];
-    ping?: FakeAnswer;
+    ping?: FakeHttpReply;
     report?: () => Promise<void>;
   } = {},
 ) {

@@ -39,7 +39,8 @@ export interface AdSwitch {
 
 export class InterstitialController implements NavigationListener {
   readonly placements: InterstitialSlot[] = [];
-  minIntervalMs = 0;
+  private intervalMs = 0;
+  private intervalFromPing = false;
   pendingNavigation: (() => Promise<void>) | undefined;
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialSlot | undefined;
@@ -52,6 +53,21 @@ export class InterstitialController implements NavigationListener {
     private readonly clock: Clock,
     private readonly logAnalyticsEvent: LogAnalyticsEvent,
   ) {}
+
+  get minIntervalMs(): number {
+    return this.intervalMs;
+  }
+
+  /** Set by a ping ("interstitialDelay"); it holds over the configured interval. */
+  set minIntervalMs(ms: number) {
+    this.intervalMs = ms;
+    this.intervalFromPing = true;
+  }
+
+  /** The configured interval, unless a ping that answered first has set one. */
+  useConfiguredInterval(ms: number): void {
+    if (!this.intervalFromPing) this.intervalMs = ms;
+  }
 
   add(placement: InterstitialPlacement): InterstitialSlot {
     const slot = { placement, loading: placement.loading, loaded: placement.loaded };
@@ -263,7 +279,7 @@ export async function initialiseAds(
     if (config.interstitialPlacements.length > 0) {
       const slots = config.interstitialPlacements.map((p) => interstitials.add(p));
       hub.addListener(interstitials);
-      interstitials.minIntervalMs = config.interstitialIntervalMs;
+      interstitials.useConfiguredInterval(config.interstitialIntervalMs);
       for (const slot of slots) {
         network.initialise(slot.placement.gameId, { testMode: false }, callbacks);
         interstitials.loadPlacement(slot);

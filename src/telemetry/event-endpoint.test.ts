@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EventEndpointConfig } from '../app/config';
-import { createFakePlatform, FakeHttpClient, type FakeAnswer } from '../platform/fake';
+import { createFakePlatform, FakeHttpClient, type FakeHttpReply } from '../platform/fake';
 import { endpointUrl, EventEndpointClient, PING_INTERVAL_MS } from './event-endpoint';
 
 const config: EventEndpointConfig = {
@@ -13,7 +13,7 @@ const config: EventEndpointConfig = {
 /** The time of the fake clock, 2026-12-22 10:00:00 UTC. */
 const T0 = 1797933600000;
 
-function setUp(options: { answer?: (url: string) => FakeAnswer; enabled?: boolean } = {}) {
+function setUp(options: { answer?: (url: string) => FakeHttpReply; enabled?: boolean } = {}) {
   const platform = createFakePlatform();
   const http = new FakeHttpClient(options.answer ?? (() => '{}'));
   const target = { minIntervalMs: 120000 };
@@ -78,7 +78,7 @@ describe('the ping', () => {
     ]);
   });
 
-  it.each<[string, FakeAnswer, { enabled: boolean; delay: number; splash: number[] }, string?]>([
+  it.each<[string, FakeHttpReply, { enabled: boolean; delay: number; splash: number[] }, string?]>([
     ['{"isEnabled":false}', '{"isEnabled":false}', { enabled: false, delay: 120000, splash: [] }],
     [
       '{"interstitialDelay":300000}',
@@ -116,7 +116,7 @@ describe('the ping', () => {
     ['a list', '[true]', { enabled: true, delay: 120000, splash: [] }, 'TypeError'],
     [
       'an error status with a body',
-      { status: 500, body: '{"isEnabled":false}' },
+      { status: 500, body: new TextEncoder().encode('{"isEnabled":false}') },
       { enabled: false, delay: 120000, splash: [] },
     ],
     [
@@ -180,7 +180,7 @@ describe('the ping', () => {
 
   it('starts no timer for a ping that finishes while paused', async () => {
     const platform = createFakePlatform();
-    const http = new FakeHttpClient();
+    const http = new FakeHttpClient(() => 'hold');
     new EventEndpointClient({ minIntervalMs: 0 }, config, { ...platform, http });
     platform.lifecycle.emit('paused');
     http.answerNext('{}');

@@ -98,7 +98,7 @@ export class EventEndpointClient {
       ]);
       log.print(`Ping url -> ${url}`);
       const response = await this.deps.http.get(url);
-      const body: unknown = JSON.parse(await response.text());
+      const body: unknown = JSON.parse(new TextDecoder().decode(response.body));
       log.print(JSON.stringify(body));
       this.apply(body);
     } catch (error) {

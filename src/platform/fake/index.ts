@@ -9,7 +9,6 @@ import { FakeUncaughtErrors } from './errors';
 import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
 import { SubtleHmacSha1 } from '../hmac';
-import { FakeHttpClient } from './http';
 import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
@@ -18,6 +17,10 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeDeviceFiles } from './files';
+import { FakeHttpClient } from './http';
+import { FakePermissions } from './permissions';
+import { FakeRingtoneChannel } from './ringtone-channel';
 
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -29,7 +32,6 @@ export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
 export { FakeHistory } from './history';
 export { FakeAdNetwork } from './ad-network';
-export { FakeHttpClient, type FakeAnswer } from './http';
 export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
@@ -39,6 +41,10 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
+export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpReply } from './http';
+export { FakePermissions } from './permissions';
+export { FakeRingtoneChannel, type FakeAnswer, type RingtoneChannelCall } from './ringtone-channel';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -57,7 +63,10 @@ export interface FakePlatform extends Platform {
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
   readonly audioEngines: FakeAudioEngines;
+  readonly files: FakeDeviceFiles;
   readonly http: FakeHttpClient;
+  readonly permissions: FakePermissions;
+  readonly ringtoneChannel: FakeRingtoneChannel;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -83,6 +92,7 @@ export class FakeAudioEngines {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const clock = overrides.clock ?? new ManualClock();
   const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
+  const permissions = overrides.permissions ?? new FakePermissions();
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
@@ -99,10 +109,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
-    http: new FakeHttpClient(() => new Error('no network in this test')),
     hmac: new SubtleHmacSha1(() => globalThis.crypto.subtle),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    permissions,
+    files: new FakeDeviceFiles(() => permissions.storage === 'granted'),
+    http: new FakeHttpClient(),
+    ringtoneChannel: new FakeRingtoneChannel(),
     ...overrides,
   };
 }

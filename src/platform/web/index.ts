@@ -9,7 +9,6 @@ import { WindowErrors } from './errors';
 import { WebFrameScheduler } from './frames';
 import { WebHistory } from './history';
 import { SubtleHmacSha1 } from '../hmac';
-import { FetchHttpClient } from './http';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { WebMediaSession } from './media-session';
@@ -18,6 +17,10 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
+import { WebDeviceFiles } from './files';
+import { FetchHttpClient } from './http';
+import { WebPermissions } from './permissions';
+import { WebRingtoneChannel } from './ringtone-channel';
 
 export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
   const log = options.log ?? new ConsoleLog();
@@ -41,7 +44,6 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
-    http: new FetchHttpClient(),
     hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     mediaSession: new WebMediaSession({
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
@@ -49,5 +51,9 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
       log,
       resolveArtwork: (uri) => tempFiles.resolve(uri),
     }),
+    files: new WebDeviceFiles(tempFiles),
+    http: new FetchHttpClient(),
+    permissions: new WebPermissions(),
+    ringtoneChannel: new WebRingtoneChannel(tempFiles),
   };
 }
