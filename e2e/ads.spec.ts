@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerTile } from '../src/generated/activities';
 import {
@@ -50,6 +51,8 @@ for (const locale of ['en-US', 'ar-EG']) {
       const outline = await skip.evaluate((el) => getComputedStyle(el).outlineStyle);
       expect(outline).toBe('solid');
       await page.screenshot({ path: test.info().outputPath(`interstitial-${locale}.png`) });
+      const axe = await new AxeBuilder({ page }).include('[data-simulated-ad]').analyze();
+      expect(axe.violations).toEqual([]);
       await skip.click();
 
       await expect(player(page)).toBeVisible();
@@ -87,13 +90,16 @@ for (const locale of ['en-US', 'ar-EG']) {
       expect(await events(page, 'v3-imp-banner-ad')).toEqual([{ name: 'unityBanner' }]);
       expect((await appLog(page)).debug).toContain('Banner Ad Banner_Android loaded');
 
-      await page.goto('/#/about');
-      await page.reload();
+      // A fresh page launched at About, with the same ads.
+      const aboutPage = await context.newPage();
+      await simulateAds(aboutPage, quickAds);
+      await aboutPage.goto('/#/about');
+      await aboutPage.waitForFunction(() => window.__app !== undefined);
       // The page on top (its label is in the device's language).
-      const about = page.locator('main').last();
+      const about = aboutPage.locator('main').last();
       await expect(about).toBeVisible();
-      await expect(page).toHaveURL(/#\/about$/);
-      await page.waitForTimeout(200);
+      await expect(aboutPage).toHaveURL(/#\/about$/);
+      await aboutPage.waitForTimeout(200);
       await expect(about.locator('[data-simulated-ad]')).toHaveCount(0);
       const emptySlot = (await about.locator('[data-banner-slot]').boundingBox())!;
       expect([emptySlot.width, emptySlot.height]).toEqual([0, 0]);

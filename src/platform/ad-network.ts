@@ -52,16 +52,21 @@ const NO_NETWORK = 'no ad network is configured for this build';
 
 /** No ad network is configured: everything fails, nothing is drawn or requested anywhere. */
 export class UnavailableAdNetwork implements AdNetwork {
+  constructor(
+    private readonly code = NOT_AVAILABLE,
+    private readonly message = NO_NETWORK,
+  ) {}
+
   initialise(_gameId: string, _options: { testMode: boolean }, callbacks: AdInitialiseCallbacks) {
-    queueMicrotask(() => callbacks.onFailed(NOT_AVAILABLE, NO_NETWORK));
+    queueMicrotask(() => callbacks.onFailed(this.code, this.message));
   }
 
   load(placementId: string, callbacks: AdLoadCallbacks): void {
-    queueMicrotask(() => callbacks.onFailed(placementId, NOT_AVAILABLE, NO_NETWORK));
+    queueMicrotask(() => callbacks.onFailed(placementId, this.code, this.message));
   }
 
   show(placementId: string, callbacks: AdShowCallbacks): void {
-    queueMicrotask(() => callbacks.onFailed(placementId, NOT_AVAILABLE, NO_NETWORK));
+    queueMicrotask(() => callbacks.onFailed(placementId, this.code, this.message));
   }
 
   showBanner(
@@ -72,7 +77,7 @@ export class UnavailableAdNetwork implements AdNetwork {
   ): Disposable {
     let live = true;
     queueMicrotask(() => {
-      if (live) callbacks.onFailed(placementId, NOT_AVAILABLE, NO_NETWORK);
+      if (live) callbacks.onFailed(placementId, this.code, this.message);
     });
     return { dispose: () => (live = false) };
   }
@@ -86,7 +91,7 @@ export class DeferredAdNetwork implements AdNetwork {
 
   private get ready(): Promise<AdNetwork> {
     return (this.network ??= this.loadNetwork().catch(
-      (error: unknown) => new FailingAdNetwork(String(error)),
+      (error: unknown) => new UnavailableAdNetwork('LOAD_FAILED', String(error)),
     ));
   }
 
@@ -119,16 +124,5 @@ export class DeferredAdNetwork implements AdNetwork {
         inner?.dispose();
       },
     };
-  }
-}
-
-/** What a network whose code failed to load answers: the failure, for every call. */
-class FailingAdNetwork extends UnavailableAdNetwork {
-  constructor(private readonly reason: string) {
-    super();
-  }
-
-  override initialise(_g: string, _o: { testMode: boolean }, callbacks: AdInitialiseCallbacks) {
-    queueMicrotask(() => callbacks.onFailed('LOAD_FAILED', this.reason));
   }
 }
