@@ -27,6 +27,13 @@ export interface Deployment {
     readonly measurementId?: string;
   };
   readonly storeWebHost: string;
+  /** The installed web app: its identity and where it lives on the host. */
+  readonly webApp: {
+    readonly id: string;
+    readonly startUrl: string;
+    readonly scope: string;
+    readonly categories: readonly string[];
+  };
   readonly developerSite: {
     readonly webSite: string;
     readonly privacyPolicyUrl: string;
@@ -58,6 +65,7 @@ export const deployment: Deployment = {
     measurementId: 'G-7K3M9XQ2PL',
   },
   storeWebHost: 'play.google.com',
+  webApp: { id: '/', startUrl: '/', scope: '/', categories: ['books', 'education', 'music'] },
   developerSite: {
     webSite: 'https://drelmont.com/',
     privacyPolicyUrl: 'https://drelmont.com/privacy-policy.html',

@@ -62,6 +62,7 @@ function unavailableServices(): Platform {
     'hmac',
     'permissions',
     'ringtoneChannel',
+    'offline',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { css } from '../theme/colors';
@@ -26,6 +27,7 @@ export default function SnackbarView({
   snackbars: Snackbars;
   message: SnackbarMessage;
 }) {
+  const { action } = message;
   const swipe = useSwipeDown(message.swipeDownToDismiss === true, () =>
     snackbars.dismiss(message.id),
   );
@@ -35,7 +37,23 @@ export default function SnackbarView({
         key={message.id}
         open
         message={message.text}
-        autoHideDuration={SnackbarsClass.DURATION_MS}
+        autoHideDuration={
+          message.durationMs === undefined ? SnackbarsClass.DURATION_MS : message.durationMs
+        }
+        action={
+          action ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                snackbars.dismiss(message.id);
+                action.run();
+              }}
+            >
+              {action.label}
+            </Button>
+          ) : undefined
+        }
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') snackbars.dismiss(message.id);
         }}

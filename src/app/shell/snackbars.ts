@@ -8,7 +8,15 @@ export interface SnackbarLook {
   readonly textStyle?: TextStyleConfig;
 }
 
+export interface SnackbarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackbarOptions {
+  readonly action?: SnackbarAction;
+  /** How long it shows (4 s unless told); null keeps it until its action is taken or another replaces it. */
+  readonly durationMs?: number | null;
   readonly look?: SnackbarLook;
   /** A downward swipe dismisses it. */
   readonly swipeDownToDismiss?: boolean;

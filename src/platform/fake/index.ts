@@ -17,6 +17,7 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeOfflineCache } from './offline';
 import { FakeDeviceFiles } from './files';
 import { FakeHttpClient } from './http';
 import { FakePermissions } from './permissions';
@@ -41,6 +42,7 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeOfflineCache } from './offline';
 export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
 export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpReply } from './http';
 export { FakePermissions } from './permissions';
@@ -62,6 +64,7 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
+  readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
   readonly files: FakeDeviceFiles;
   readonly http: FakeHttpClient;
@@ -110,6 +113,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
     hmac: new SubtleHmacSha1(() => globalThis.crypto.subtle),
+    offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
     permissions,
