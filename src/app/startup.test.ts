@@ -34,7 +34,9 @@ function recordingServices(
       }),
   };
   const analytics: AnalyticsAgent = {
-    apply: (s) => order.push(`flurry.apply ${s.apiKey}`),
+    set: (setting, value) => {
+      if (setting === 'apiKey') order.push(`flurry.apply ${String(value)}`);
+    },
     logEvent: (id) => order.push(`event ${id}`),
   };
   const adNetwork: AdNetwork = {

@@ -88,7 +88,7 @@ export async function startApp(
         crashReporting.report(error).catch(() => {});
       }
       try {
-        configureFlurry(config, analytics, logAnalyticsEvent);
+        configureFlurry(config, analytics, logAnalyticsEvent, platform.log);
       } finally {
         showRoot(app);
       }
