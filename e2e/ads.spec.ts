@@ -130,6 +130,30 @@ test('a click on the interstitial is logged and reported with its signature', as
   await expect(interstitial(page)).toBeVisible();
 });
 
+test('going back from the player may show an interstitial too, then the dashboard', async ({
+  page,
+  context,
+}) => {
+  // No pacing interval, so the move back qualifies right after the move there.
+  await answerEndpoint(context, () => '{"interstitialDelay":0}');
+  await simulateAds(page, quickAds);
+  await page.goto('/');
+  await interstitialLoaded(page);
+  await expect.poll(async () => (await appLog(page)).print).toContain('{"interstitialDelay":0}');
+  await playerTile(page).click();
+  await interstitial(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(player(page)).toBeVisible();
+  await interstitialLoaded(page);
+  await page.goBack();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
+  expect(await events(page, 'v3-navigation')).toHaveLength(1);
+  await interstitial(page).getByRole('button', { name: 'Skip' }).click();
+  await expect
+    .poll(() => events(page, 'v3-navigation'))
+    .toEqual([{ to: 'AudioPlayerActivity' }, { to: 'AudioPlayerActivity' }]);
+});
+
 test('an interstitial watched to the end closes with Close and opens the player', async ({
   page,
   context,
