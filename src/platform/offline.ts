@@ -8,7 +8,9 @@ export type OfflineEvent =
   | { readonly type: 'update-available' }
   /** Every recording is kept on the device. */
   | { readonly type: 'recordings-cached'; readonly cached: number; readonly total: number }
-  /** The browser refused the storage (or has no service worker): the app stays online only. */
+  /** Keeping the app failed for another reason (a download failed); tried again at the next start. */
+  | { readonly type: 'recordings-incomplete'; readonly reason: string }
+  /** The browser refused the storage: the app stays online only. */
   | { readonly type: 'offline-unavailable'; readonly reason: string };
 
 export interface OfflineCache {

@@ -45,8 +45,10 @@ describe('offline notices', () => {
     expect(next.shown).toEqual([]);
   });
 
-  it('asks to keep the storage once the recordings are kept, and says nothing', () => {
+  it('says nothing of a download that failed; asks to keep the storage once all is kept', () => {
     const { offline, shown } = setUp();
+    offline.report({ type: 'recordings-incomplete', reason: 'TypeError: Failed to fetch' });
+    expect(offline.persistRequests).toBe(0);
     offline.report({ type: 'recordings-cached', cached: 20, total: 20 });
     expect(offline.persistRequests).toBe(1);
     expect(shown).toEqual([]);

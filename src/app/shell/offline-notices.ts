@@ -30,6 +30,9 @@ export function showOfflineNotices(
         log.debugPrint(`Offline: ${event.cached} of ${event.total} recordings kept`);
         void offline.persistIfInstalled();
         break;
+      case 'recordings-incomplete':
+        log.debugPrint(`Offline: not all kept yet: ${event.reason}`);
+        break;
       case 'offline-unavailable':
         log.debugPrint(`Offline: not available: ${event.reason}`);
         if (toldThisRun) break;

@@ -64,7 +64,12 @@ export class WebOfflineCache implements OfflineCache {
   private async register(container: ServiceWorkerContainer): Promise<void> {
     container.addEventListener('message', (event: MessageEvent<WorkerToPage>) => {
       const type = event.data?.type;
-      if (type === 'recordings-cached' || type === 'offline-unavailable') this.emit(event.data);
+      if (
+        type === 'recordings-cached' ||
+        type === 'recordings-incomplete' ||
+        type === 'offline-unavailable'
+      )
+        this.emit(event.data);
     });
     container.addEventListener('controllerchange', () => {
       // Only the update the user asked for reloads; a first install takes over silently.

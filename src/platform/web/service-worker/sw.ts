@@ -106,7 +106,7 @@ worker.addEventListener('install', (event) => {
       await reuseEarlierBuilds('recordings', RECORDINGS_CACHE, recordings.values());
       await shell.install(event);
     })().catch(async (error: unknown) => {
-      await tellPages({ type: 'offline-unavailable', reason: describe(error) });
+      await reportRefusedStorage(error);
       throw error;
     }),
   );
@@ -146,14 +146,22 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/**
+ * Only a refused storage is worth telling the listener about; a download that failed (a bad
+ * connection) is tried again at the next start.
+ */
+async function reportRefusedStorage(error: unknown): Promise<void> {
+  const refused = error instanceof Error && error.name === 'QuotaExceededError';
+  if (refused) await tellPages({ type: 'offline-unavailable', reason: describe(error) });
+  else await tellPages({ type: 'recordings-incomplete', reason: describe(error) });
+}
+
 worker.addEventListener('message', (event) => {
   const message = event.data as PageToWorker | undefined;
   if (message?.type === 'skip-waiting') void worker.skipWaiting();
   if (message?.type === 'cache-recordings') {
     caching ??= cacheRecordings()
-      .catch((error: unknown) =>
-        tellPages({ type: 'offline-unavailable', reason: describe(error) }),
-      )
+      .catch(reportRefusedStorage)
       .finally(() => (caching = undefined));
     event.waitUntil(caching);
   }
