@@ -59,7 +59,8 @@ describe('ActivityPage', () => {
     const bar = appBarOf('web_view_activity');
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'A', 'Show menu']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    // The menu's code loads on first use, which takes over a second on a busy machine.
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
   });
 
