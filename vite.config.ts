@@ -147,6 +147,17 @@ function prerenderHomePage(mode: string): Plugin {
   };
 }
 
+/** The port `vite preview` (`npm start`) serves on: PORT, or 4173. A taken port fails, never moves. */
+function previewPort(isPreview: boolean | undefined): number {
+  const value = process.env.PORT;
+  if (!isPreview || value === undefined || value === '') return 4173;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 /**
  * The web app manifest and the service worker that keeps the whole app on the device: the
  * worker's precache list is every file of the build, taken after the home page has been
@@ -172,7 +183,7 @@ function offlineApp() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, isPreview }) => ({
   plugins: [
     react(),
     appTitleInHtml(),
@@ -189,6 +200,6 @@ export default defineConfig(({ mode }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

@@ -105,7 +105,10 @@ export function AppRoot({
             launchNotice={scope.config.launchNotice}
             licenseAgreement={scope.config.licenseAgreement}
           >
-            <NavigatorView navigator={scope.navigator} />
+            <NavigatorView
+              navigator={scope.navigator}
+              onPageError={(error) => scope.crashReporting.handleUncaught(error)}
+            />
           </LaunchDialogHost>
           <SnackbarHost snackbars={scope.snackbars} />
         </PageTheme>

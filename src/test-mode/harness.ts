@@ -5,6 +5,8 @@ import type { Log } from '../platform';
 import type { LocalAnalyticsAgent } from '../telemetry/analytics';
 import { installAudioLab } from './audio-lab';
 
+export { withForcedRenderErrors } from './render-errors';
+
 export interface AppLogRecord {
   readonly print: string[];
   readonly debug: string[];

@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/app-context';
+import { useBackInterceptor } from '../../app/app-context';
 import type { AppBarAction, AudioPlayerActivity, IconGlyph, ThemeConfig } from '../../app/config';
 import { useDirection } from '../../app/locale/locale-context';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
@@ -102,16 +102,7 @@ function useChoices(setAs: SetAsCommand, afterClose?: () => void) {
       mounted.current = false;
     };
   }, []);
-  const navigator = useNavigator();
-  const isOpen = anchor !== null;
-  useEffect(() => {
-    if (!isOpen) return;
-    const interceptor = navigator.addBackInterceptor(() => {
-      setAnchor(null);
-      return true;
-    });
-    return () => interceptor.dispose();
-  }, [isOpen, navigator]);
+  useBackInterceptor(anchor !== null, () => setAnchor(null));
 
   const close = () => {
     open.current = false;
