@@ -9,7 +9,6 @@ import {
   webViewActivity,
 } from '../src/generated/activities';
 import { appLog, events } from './support/app';
-import { isEndpointNoise } from './support/ads';
 
 const tiles = [audioPlayerTile, archiveTile, rateCard, moreAppsCard];
 
@@ -241,7 +240,6 @@ test.describe('dashboard', () => {
     });
     const problems: string[] = [];
     page.on('console', (m) => {
-      if (isEndpointNoise(m.text(), m.location().url)) return;
       if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
     });
     await page.goto('/');

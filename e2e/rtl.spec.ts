@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { archiveTile, dashboardActivity } from '../src/generated/activities';
-import { isEndpointNoise } from './support/ads';
 
 test.describe('on an Arabic device', () => {
   test.use({ locale: 'ar-EG' });
@@ -65,7 +64,6 @@ test.describe('on an Arabic device', () => {
     });
     const problems: string[] = [];
     page.on('console', (m) => {
-      if (isEndpointNoise(m.text(), m.location().url)) return;
       if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
     });
     await page.goto('/');

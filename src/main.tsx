@@ -4,6 +4,7 @@ import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { generatedAppConfig } from './generated/app-config';
 import { deployment } from './generated/deployment';
 import { DeferredAdNetwork, UnavailableAdNetwork, type AdNetwork } from './platform';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
@@ -81,7 +82,11 @@ async function main(): Promise<void> {
       }
     },
   };
-  const started = await startApp(platform, services);
+  const started = await startApp(
+    platform,
+    services,
+    harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
+  );
   harness?.attach(started, analytics);
 }
 

@@ -36,6 +36,9 @@ export async function answerEndpoint(
     '{}',
 ) {
   const urls: string[] = [];
+  await context.addInitScript(() => {
+    window.__eventEndpointAnswered = true;
+  });
   await context.route(`${endpointOrigin}/v3/**`, async (route: Route) => {
     const url = new URL(route.request().url());
     urls.push(url.href);
@@ -55,9 +58,4 @@ export function expectedSignature(t: string): string {
     .update(`${endpoint.appKey}:${t}:unity:i`)
     .digest('base64url')
     .toLowerCase();
-}
-
-/** A console line that only says the builder's endpoint could not be reached. */
-export function isEndpointNoise(text: string, url: string | undefined): boolean {
-  return (url ?? '').startsWith(`${endpointOrigin}/v3/`) || text.includes(`${endpointOrigin}/v3/`);
 }

@@ -1,5 +1,6 @@
 // Test-mode only: lets browser tests read what the app logged. Never part of the production build.
 
+import type { AppConfig } from '../app/config';
 import type { StartedApp } from '../app/startup';
 import type { Log } from '../platform';
 import type { LocalAnalyticsAgent } from '../telemetry/analytics';
@@ -82,3 +83,19 @@ window.__setPageHidden = (hidden) => {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
   document.dispatchEvent(new Event('visibilitychange'));
 };
+
+declare global {
+  interface Window {
+    /** Set by a browser test that answers the builder's endpoint (e2e/support/ads.ts). */
+    __eventEndpointAnswered?: boolean;
+  }
+}
+
+/**
+ * The builder's endpoint is reached only in tests that answer it: elsewhere its requests
+ * would fail against nothing and fill the console of tests about other things.
+ */
+export function adjustConfig(config: AppConfig): AppConfig {
+  if (window.__eventEndpointAnswered) return config;
+  return { ...config, eventEndpoint: { ...config.eventEndpoint, enabled: false } };
+}
