@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
+import { CRASH_INGEST_PATH } from './e2e/support/crash-ingest-path.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -20,6 +21,22 @@ function testDeploymentValues(): Plugin {
       if (!source.endsWith('/deployment') && !source.endsWith('/deployment.ts')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === deploymentModule ? testDeployment : null;
+    },
+  };
+}
+
+/**
+ * The test build's server takes its pages' crash reports and drops them, so a page that no
+ * test listens to still gets an answer; tests that read reports route them to an ingest.
+ */
+function crashIngestSink(): Plugin {
+  return {
+    name: 'test-crash-ingest-sink',
+    configurePreviewServer(server) {
+      server.middlewares.use(CRASH_INGEST_PATH, (req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      });
     },
   };
 }
@@ -188,7 +205,7 @@ export default defineConfig(({ mode, isPreview }) => ({
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    ...(mode === 'e2e' ? [testDeploymentValues(), crashIngestSink()] : []),
     prerenderHomePage(mode),
     offlineApp(),
   ],
@@ -200,6 +217,8 @@ export default defineConfig(({ mode, isPreview }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
+  // The crash SDK's debug logging and tracing code are left out of the bundle.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

@@ -8,8 +8,8 @@ import { generatedAppConfig } from './generated/app-config';
 import { deployment } from './generated/deployment';
 import { DeferredAdNetwork, UnavailableAdNetwork, type AdNetwork } from './platform';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
-import { LocalCrashReporting } from './telemetry/crash-reporting';
 import { LazyFirebase } from './telemetry/firebase';
+import { SentryCrashReporting } from './telemetry/sentry-crash-reporting';
 
 /** Set by the build on the root element when index.html holds the prerendered home page. */
 const PRERENDERED = 'home';
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
-    crashReporting: new LocalCrashReporting(platform.errors, platform.log),
+    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
     firebase: new LazyFirebase(deployment.firebase),

@@ -32,6 +32,7 @@ function recordingServices(
       (async (_error, hint) => {
         order.push(`crash.report ${JSON.stringify(hint)}`);
       }),
+    flush: async () => true,
     handleUncaught: (error) => order.push(`crash.uncaught ${String(error)}`),
   };
   const analytics: AnalyticsAgent = {
