@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { CRASH_INGEST_PATH } from './e2e/support/crash-ingest-path.ts';
+import { folders } from './src/generated/assets.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -37,6 +38,25 @@ function crashIngestSink(): Plugin {
         req.resume();
         res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
       });
+    },
+  };
+}
+
+const archiveTestPages = fileURLToPath(new URL('./e2e/archive-pages/', import.meta.url));
+
+/** The test build's archive carries the pages of the web view's edge cases, under test-pages/. */
+function archiveTestPagesPlugin(): Plugin {
+  return {
+    name: 'archive-test-pages',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(archiveTestPages)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `downloaded_assets/${folders.htmlArchive}/test-pages/${name}`,
+          source: readFileSync(resolve(archiveTestPages, name)),
+        });
+      }
     },
   };
 }
@@ -201,11 +221,16 @@ function offlineApp() {
 }
 
 export default defineConfig(({ mode, isPreview }) => ({
+  // No fallback to index.html: a missing file under downloaded_assets/ or assets/ answers 404
+  // (range requests still answer 206), so a web view never starts a second copy of the app.
+  appType: 'mpa',
   plugins: [
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e' ? [testDeploymentValues(), crashIngestSink()] : []),
+    ...(mode === 'e2e'
+      ? [testDeploymentValues(), crashIngestSink(), archiveTestPagesPlugin()]
+      : []),
     prerenderHomePage(mode),
     offlineApp(),
   ],

@@ -16,6 +16,7 @@ const found = [];
 function walk(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    if (name === 'test-pages') found.push(`${path}: the test build's archive pages`);
     if (statSync(path).isDirectory()) walk(path);
     else if (/\.(js|html|css|json|webmanifest)$/.test(name)) {
       const text = readFileSync(path, 'utf8');
