@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 import { benchServer, findChromium, root, waitForServer } from './support.mjs';
 
 // main as it was just before the ads, analytics and Firebase work was merged into it.
-const BEFORE_REF = process.env.BENCH_BEFORE_REF ?? 'dff0d2a';
+const BEFORE_REF = process.env.BENCH_BEFORE_REF ?? '6b6fba5';
 const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? 4184);
 const AFTER_PORT = Number(process.env.BENCH_AFTER_PORT ?? 4185);
 const TARGET_GROWTH_KB = 8;
