@@ -61,14 +61,12 @@ async function serve(tree, port) {
   return { url, stop: () => process.kill(-child.pid) };
 }
 
-/** What index.html starts by itself: the entry, its module preloads and the stylesheets. */
+/** What index.html starts by itself: every script and style it names (entry, preloads, CSS). */
 function startupFiles(html) {
-  const lists = [...html.matchAll(/\[((?:"[^"]*",?)*)\]\.forEach/g)].map((m) =>
-    JSON.parse(`[${m[1]}]`),
-  );
-  const entry = /s\.src="([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('index.html has no deferred entry');
-  return new Set([entry, ...lists.flat()]);
+  const named = [...html.matchAll(/["'(]\/?((?:[\w.-]+\/)*[\w.-]+\.(?:js|css))["')]/g)];
+  const files = new Set(named.map((m) => `/${m[1]}`));
+  if (![...files].some((f) => f.endsWith('.js'))) throw new Error('index.html names no script');
+  return files;
 }
 
 /** Loads the dashboard untouched and sorts every script and style it fetched. */
@@ -160,7 +158,9 @@ function report(results) {
     `${'fetched later without a tap (on demand)'.padEnd(44)}${kb(before.laterGzipKB)}${kb(after.laterGzipKB)}`,
   );
   console.log(`start-up growth: ${growth.toFixed(2)} KB gzip (target ≤ ${TARGET_GROWTH_KB})`);
-  for (const f of after.later) {
+  // On-demand files that the earlier build did not fetch (new or changed).
+  const earlier = new Set(before.later.map((f) => f.path));
+  for (const f of after.later.filter((f) => !earlier.has(f.path))) {
     const what = f.contains.length ? ` (${f.contains.join(', ')})` : '';
     console.log(`  on demand: ${f.path} ${f.gzipKB.toFixed(1)} KB${what}`);
   }
