@@ -4,10 +4,12 @@ import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { generatedAppConfig } from './generated/app-config';
+import { deployment } from './generated/deployment';
+import { DeferredAdNetwork, UnavailableAdNetwork, type AdNetwork } from './platform';
 import { handOverEarlyInput } from './platform/web/early-search';
-import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
-import { UnavailableFirebase } from './telemetry/firebase';
+import { LazyFirebase } from './telemetry/firebase';
 import { SentryCrashReporting } from './telemetry/sentry-crash-reporting';
 
 /** Set by the build on the root element when index.html holds the prerendered home page. */
@@ -27,6 +29,20 @@ function replayEarlyTap(root: HTMLElement): void {
   const replayed = last?.isConnected ? last : undefined;
   replayed?.click();
   handOverEarlyInput(root, replayed);
+}
+
+/**
+ * The deployment chooses the ad network; `VITE_AD_NETWORK=simulated npm run dev` switches the
+ * simulated one on in development. Its code loads only when it is used.
+ */
+function adNetwork(settings: () => object | undefined): AdNetwork {
+  const simulated =
+    deployment.adNetwork === 'simulated' || import.meta.env.VITE_AD_NETWORK === 'simulated';
+  if (!simulated) return new UnavailableAdNetwork();
+  return new DeferredAdNetwork(async () => {
+    const { SimulatedAdNetwork } = await import('./platform/web/simulated-ad-network');
+    return new SimulatedAdNetwork(settings());
+  });
 }
 
 /** The page error boundaries report what they catch; the toolkit need not print it again. */
@@ -50,8 +66,8 @@ async function main(): Promise<void> {
   const services: StartupServices = {
     crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
-    adNetwork: new UnavailableAdNetwork(),
-    firebase: new UnavailableFirebase(),
+    adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
+    firebase: new LazyFirebase(deployment.firebase),
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
@@ -85,7 +101,11 @@ async function main(): Promise<void> {
       }
     },
   };
-  const started = await startApp(platform, services);
+  const started = await startApp(
+    platform,
+    services,
+    harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
+  );
   preloadWhenSettled();
   harness?.attach(started, analytics);
 }

@@ -24,6 +24,15 @@ export const deployment: Deployment = {
     ...sample.eventEndpoint,
     baseUrl: `https://127.0.0.1:${testPorts.eventEndpoint}/`,
   },
+  // Test ads drawn by the app; each test chooses their behaviour (e2e/support/ads.ts).
+  adNetwork: 'simulated',
+  // No measurement id: Firebase starts, but Firebase Analytics (outside servers) does not.
+  firebase: {
+    apiKey: sample.firebase.apiKey,
+    appId: sample.firebase.appId,
+    projectId: sample.firebase.projectId,
+    messagingSenderId: sample.firebase.messagingSenderId,
+  },
   developerSite: {
     webSite: `http://127.0.0.1:${testPorts.webPages}/`,
     privacyPolicyUrl: `http://127.0.0.1:${testPorts.webPages}/privacy-policy.html`,

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../generated/app-config';
+import type { AdNetwork } from '../platform';
 import { createFakePlatform, FakeDeviceInfo, type FakePlatform } from '../platform/fake';
-import type { AdNetwork } from '../telemetry/ad-network';
 import type { AnalyticsAgent } from '../telemetry/analytics';
 import type { CrashReporting } from '../telemetry/crash-reporting';
 import type { FirebaseService } from '../telemetry/firebase';
+import { AppCloseHook } from '../lib/app-close';
 import { startApp, type StartupServices } from './startup';
 
 /** Services that write every call into one ordered log. */
 function recordingServices(
   order: string[],
-  options: { firebaseFails?: boolean } = {},
+  options: {
+    firebaseFails?: boolean;
+    report?: CrashReporting['report'];
+    runRoot?: () => void;
+  } = {},
 ): StartupServices {
   const crashReporting: CrashReporting = {
     navigatorObserver: {},
@@ -22,36 +27,54 @@ function recordingServices(
       order.push('crash.runner returned');
     },
     configureScope: (scope) => order.push(`crash.scope ${scope.user.id} ${scope.tags.versionCode}`),
-    report: async (error, hint) => {
-      order.push(`crash.report ${JSON.stringify(hint)}`);
-    },
+    report:
+      options.report ??
+      (async (_error, hint) => {
+        order.push(`crash.report ${JSON.stringify(hint)}`);
+      }),
     flush: async () => true,
     handleUncaught: (error) => order.push(`crash.uncaught ${String(error)}`),
   };
   const analytics: AnalyticsAgent = {
-    apply: (s) => order.push(`flurry.apply ${s.apiKey}`),
+    set: (setting, value) => {
+      if (setting === 'apiKey') order.push(`flurry.apply ${String(value)}`);
+    },
     logEvent: (id) => order.push(`event ${id}`),
   };
   const adNetwork: AdNetwork = {
     initialise: (gameId) => order.push(`ads.initialise ${gameId}`),
     load: (placementId) => order.push(`ads.load ${placementId}`),
+    show: (placementId) => order.push(`ads.show ${placementId}`),
+    showBanner: (placementId) => {
+      order.push(`ads.banner ${placementId}`);
+      return { dispose() {} };
+    },
   };
   const firebase: FirebaseService = {
     initializeDefaultApp: () => {
       order.push('firebase.init');
       return options.firebaseFails
         ? Promise.reject(new Error('no project'))
-        : Promise.resolve({ beforeNavigate: async () => false, onNavigate: () => {} });
+        : Promise.resolve({ appName: '[DEFAULT]', analyticsActive: false, logScreenView() {} });
     },
   };
-  return { crashReporting, analytics, adNetwork, firebase, runRoot: () => order.push('root') };
+  return {
+    crashReporting,
+    analytics,
+    adNetwork,
+    firebase,
+    runRoot: options.runRoot ?? (() => order.push('root')),
+    closeHook: new AppCloseHook(),
+  };
 }
 
 function platformRecording(order: string[], device = new FakeDeviceInfo(undefined)): FakePlatform {
   const platform = createFakePlatform({ device });
   const load = platform.preferences.load.bind(platform.preferences);
+  // Start-up begins the load; later readers (the Firebase listener) share it.
+  let loads = 0;
   platform.preferences.load = () => {
-    order.push('preferences.load');
+    if (loads++ === 0) order.push('preferences.load');
     return load();
   };
   const silence = platform.log.silenceDebugPrint.bind(platform.log);
@@ -137,5 +160,50 @@ describe('startApp', () => {
       expect.arrayContaining(['Firebase init(analytics) failed', 'Error: no project']),
     );
     expect(started.hub.listeners).toHaveLength(2);
+  });
+
+  it('does not wait for the report of a failed ad set-up', async () => {
+    const order: string[] = [];
+    const platform = platformRecording(order, new FakeDeviceInfo(new Error('no device')));
+    // A report that never answers.
+    const report = () => new Promise<void>(() => order.push('crash.report (never answers)'));
+    const started = await startApp(platform, recordingServices(order, { report }));
+    await started.rootShown;
+    expect(order.filter((line) => !/^crash\.(scope|runner)/.test(line)).slice(-5)).toEqual([
+      'crash.report (never answers)',
+      'firebase.init',
+      'root',
+      'flurry.apply QX7M2K9P4TZ8WB3N6R5D',
+      'event v3-app-launch',
+    ]);
+  });
+
+  it('reports a throwing root, and still configures analytics and logs the launch', async () => {
+    const order: string[] = [];
+    const reported: unknown[] = [];
+    const services = recordingServices(order, {
+      runRoot: () => {
+        throw new Error('root broke');
+      },
+      report: async (error) => void reported.push(error),
+    });
+    const started = await startApp(platformRecording(order), services);
+    const app = await started.rootShown;
+    expect(reported).toEqual([new Error('root broke')]);
+    expect(order.slice(-2)).toEqual(['flurry.apply QX7M2K9P4TZ8WB3N6R5D', 'event v3-app-launch']);
+    expect(app.config.projectId).toBe('4821736');
+  });
+
+  it('registers the endpoint client with the close hook, which stops its re-ping', async () => {
+    const order: string[] = [];
+    const platform = platformRecording(order);
+    const services = recordingServices(order);
+    const started = await startApp(platform, services);
+    const app = await started.rootShown;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(app.ads?.eventEndpoint.hasPingTimer).toBe(true);
+    services.closeHook?.close();
+    expect(app.ads?.eventEndpoint.hasPingTimer).toBe(false);
+    expect(platform.lifecycle.listenerCount).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { generatedAppConfig } from '../generated/app-config';
-import type { Platform } from '../platform';
-import type { AdNetwork } from '../telemetry/ad-network';
+import { appCloseHook, type AppCloseHook } from '../lib/app-close';
+import type { AdNetwork, Platform } from '../platform';
 import { initialiseAds, type AdServices } from '../telemetry/ads';
 import {
   configureFlurry,
@@ -25,6 +25,8 @@ export interface StartupServices {
   readonly firebase: FirebaseService;
   /** Hands the root to the UI toolkit; the first frame is drawn from here on. */
   readonly runRoot: (app: AppServices) => void;
+  /** Where services register what stops when the app closes; the process-wide one by default. */
+  readonly closeHook?: AppCloseHook;
 }
 
 /** What the root of the screen tree is given. */
@@ -69,17 +71,27 @@ export async function startApp(
 
   const runApp = () => {
     void initialiseAds(config, {
-      device: platform.device,
+      platform,
       hub,
       network: services.adNetwork,
-      log: platform.log,
+      logAnalyticsEvent,
       reportError: (error, hint) => crashReporting.report(error, hint),
+      closeHook: services.closeHook ?? appCloseHook(),
     }).then((ads) => {
-      void initialiseFirebase(services.firebase, hub, platform.log);
+      void initialiseFirebase(services.firebase, hub, platform);
       const app: AppServices = { config, platform, hub, logAnalyticsEvent, crashReporting, ads };
-      services.runRoot(app);
-      configureFlurry(config, analytics, logAnalyticsEvent);
-      showRoot(app);
+      try {
+        services.runRoot(app);
+      } catch (error) {
+        // The rest of start-up still runs: the launch is counted and the failure reported.
+        platform.log.print(`The root failed to start: ${String(error)}`);
+        crashReporting.report(error).catch(() => {});
+      }
+      try {
+        configureFlurry(config, analytics, logAnalyticsEvent, platform.log);
+      } finally {
+        showRoot(app);
+      }
     });
   };
 

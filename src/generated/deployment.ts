@@ -13,6 +13,19 @@ export interface Deployment {
     readonly signingKey: string;
   };
   readonly adGameId: string;
+  /**
+   * Which ad network the build reaches: "unavailable" (no ad network configured yet: nothing
+   * loads, no banner) or "simulated" (test ads drawn by the app, for development and tests).
+   */
+  readonly adNetwork: 'unavailable' | 'simulated';
+  /** Options of the default Firebase app; without `measurementId` no Firebase Analytics. */
+  readonly firebase: {
+    readonly apiKey: string;
+    readonly appId: string;
+    readonly projectId: string;
+    readonly messagingSenderId: string;
+    readonly measurementId?: string;
+  };
   readonly storeWebHost: string;
   /** The installed web app: its identity and where it lives on the host. */
   readonly webApp: {
@@ -43,6 +56,14 @@ export const deployment: Deployment = {
     signingKey: '9a3f5c1e',
   },
   adGameId: '5123487',
+  adNetwork: 'unavailable',
+  firebase: {
+    apiKey: 'AIzaSyD3m0Qx7Lr2Vb9Kc4Np6Ws1Ty8Hj5Ue0Fa',
+    appId: '1:482173615920:web:7c2e9a4b1d3f5e6a8b0c1d',
+    projectId: 'quillet-app-4821736',
+    messagingSenderId: '482173615920',
+    measurementId: 'G-7K3M9XQ2PL',
+  },
   storeWebHost: 'play.google.com',
   webApp: { id: '/', startUrl: '/', scope: '/', categories: ['books', 'education', 'music'] },
   developerSite: {

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device';
 import type { DocumentLocale } from './document';
 import type { UncaughtErrors } from './errors';
 import type { FrameScheduler } from './frames';
+import type { HmacSha1 } from './hmac';
 import type { BrowserHistory } from './history';
 import type { AppLifecycle } from './lifecycle';
 import type { Log } from './log';
@@ -23,6 +24,14 @@ import type { Permissions } from './permissions';
 import type { RingtoneChannel } from './ringtone-channel';
 
 export type { AppWindow } from './app-window';
+export type {
+  AdInitialiseCallbacks,
+  AdLoadCallbacks,
+  AdNetwork,
+  AdShowCallbacks,
+  BannerCallbacks,
+} from './ad-network';
+export { BANNER_SIZE, DeferredAdNetwork, UnavailableAdNetwork } from './ad-network';
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
 export type {
@@ -53,6 +62,8 @@ export type { Orientation, ScreenOrientation } from './orientation';
 export type { PreferenceStore, Preferences } from './preferences';
 export type { DocumentLocale, TextDirection } from './document';
 export type { FrameScheduler } from './frames';
+export type { HmacSha1 } from './hmac';
+export { base64UrlWithoutPadding } from './hmac';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
@@ -111,6 +122,7 @@ export interface Platform {
   /** The temporary and shared folders, and file writing. */
   readonly files: DeviceFiles;
   readonly http: HttpClient;
+  readonly hmac: HmacSha1;
   readonly permissions: Permissions;
   /** The native channel "ringtone_set"; in a browser, downloads. */
   readonly ringtoneChannel: RingtoneChannel;

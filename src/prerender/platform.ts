@@ -61,6 +61,7 @@ function unavailableServices(): Platform {
     'WebView',
     'files',
     'http',
+    'hmac',
     'permissions',
     'ringtoneChannel',
     'offline',

@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoot } from '../app/app-context';
 import type { ActivityConfig } from '../app/config';
 import { hairline } from '../app/theme/hairline';
 
@@ -8,9 +10,21 @@ export const BANNER_STRIP_EMPTY_HEIGHT = 24.5;
 
 /**
  * The strip across the bottom of a page that allows banners, inside the safe area. The ad
- * network's banner view (320 × 50, centred) goes inside it; without one the strip is empty.
+ * network draws its banner view (320 × 50, centred) inside it; without one the strip is empty.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const banners = useRoot().ads?.banners;
+  // Chosen when the page is built; the same page keeps its banner across redraws.
+  const [placement] = useState(() => banners?.choosePlacement(activity));
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = view.current;
+    if (!banners || !placement || !container) return;
+    const banner = banners.showBanner(placement, container);
+    return () => banner.dispose();
+  }, [banners, placement]);
+
   return (
     <div
       data-banner-slot={activity.route}
@@ -26,6 +40,8 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         display: 'flex',
         justifyContent: 'center',
       }}
-    />
+    >
+      <div ref={view} data-banner-view="" />
+    </div>
   );
 }

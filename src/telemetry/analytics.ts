@@ -3,6 +3,7 @@ import type { Log } from '../platform';
 
 export type EventParameters = Readonly<Record<string, string>>;
 
+/** The agent's settings, in the order `configureFlurry` applies them. */
 export interface FlurrySettings {
   readonly apiKey: string;
   readonly logLocation: boolean;
@@ -12,9 +13,11 @@ export interface FlurrySettings {
   readonly versionName: string;
 }
 
-/** The analytics agent the app reports named events to. */
+export type FlurrySetting = keyof FlurrySettings;
+
+/** The analytics agent the app reports named events to; no call is waited for. */
 export interface AnalyticsAgent {
-  apply(settings: FlurrySettings): void;
+  set<K extends FlurrySetting>(setting: K, value: FlurrySettings[K]): void;
   logEvent(eventId: string, parameters: EventParameters): void;
 }
 
@@ -23,19 +26,27 @@ export interface LoggedEvent {
   readonly parameters: EventParameters;
 }
 
-/** Keeps events on the device and writes them to the debug log: there is no agent in a browser. */
+/** How many events the device keeps; older ones are dropped first. */
+export const KEPT_EVENTS = 500;
+
+/** Keeps events on the device (the latest few hundred) and writes them to the debug log. */
 export class LocalAnalyticsAgent implements AnalyticsAgent {
   readonly events: LoggedEvent[] = [];
-  settings: FlurrySettings | undefined;
+  readonly settings: Partial<Record<FlurrySetting, unknown>> = {};
 
-  constructor(private readonly log: Log) {}
+  constructor(
+    private readonly log: Log,
+    private readonly limit = KEPT_EVENTS,
+  ) {}
 
-  apply(settings: FlurrySettings): void {
-    this.settings = settings;
+  set<K extends FlurrySetting>(setting: K, value: FlurrySettings[K]): void {
+    this.settings[setting] = value;
   }
 
   logEvent(eventId: string, parameters: EventParameters): void {
     this.events.push({ eventId, parameters });
+    // The list is shared by reference (the test build reads it), so it is trimmed in place.
+    if (this.events.length > this.limit) this.events.splice(0, this.events.length - this.limit);
     this.log.debugPrint(`Analytics event ${eventId} ${JSON.stringify(parameters)}`);
   }
 }
@@ -53,19 +64,28 @@ export function createEventLogger(agent: AnalyticsAgent, log: Log) {
 
 export type LogAnalyticsEvent = ReturnType<typeof createEventLogger>;
 
+/** Applies the agent's settings in their order (each fire-and-forget), then logs the launch. */
 export function configureFlurry(
   config: AppConfig,
   agent: AnalyticsAgent,
   logAnalyticsEvent: LogAnalyticsEvent,
+  log?: Log,
 ): void {
-  agent.apply({
+  const settings: FlurrySettings = {
     apiKey: config.flurryAndroidApiKey,
     logLocation: false,
     includeBackgroundSessionsInMetrics: false,
     dataSaleOptOut: true,
     userId: config.projectId,
     versionName: config.builderVersion,
-  });
+  };
+  for (const setting of Object.keys(settings) as FlurrySetting[]) {
+    try {
+      agent.set(setting, settings[setting]);
+    } catch (error) {
+      log?.debugPrint(`Analytics setting ${setting} failed: ${String(error)}`);
+    }
+  }
   logAnalyticsEvent('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.applicationId,

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config';
 import { startApp, type StartupServices } from '../app/startup';
 import { generatedAppConfig } from '../generated/app-config';
-import { createFakePlatform, FakeDeviceInfo, type FakePlatform } from '../platform/fake';
+import {
+  createFakePlatform,
+  FakeAdNetwork,
+  FakeDeviceInfo,
+  type FakePlatform,
+} from '../platform/fake';
 import { applyCrashReportOptions, crashScopeOf, type CrashReportOptions } from './crash-reporting';
 import { SentryCrashReporting } from './sentry-crash-reporting';
 import { FakeCrashTransport } from './testing/fake-crash-transport';
@@ -71,8 +76,8 @@ describe('SentryCrashReporting through start-up', () => {
   function services(): StartupServices {
     return {
       crashReporting: reporting,
-      analytics: { apply: () => {}, logEvent: () => {} },
-      adNetwork: { initialise: () => {}, load: () => {} },
+      analytics: { set: () => {}, logEvent: () => {} },
+      adNetwork: new FakeAdNetwork(),
       firebase: { initializeDefaultApp: () => Promise.reject(new Error('no project')) },
       runRoot: () => {},
     };

@@ -1,5 +1,6 @@
 // Test-mode only: lets browser tests read what the app logged. Never part of the production build.
 
+import type { AppConfig } from '../app/config';
 import type { StartedApp } from '../app/startup';
 import type { Log } from '../platform';
 import type { LocalAnalyticsAgent } from '../telemetry/analytics';
@@ -49,4 +50,52 @@ export function attach(started: StartedApp, analytics: LocalAnalyticsAgent): voi
   // Share the agent's own list, so events logged before this point are there too.
   (record as { events: AppLogRecord['events'] }).events =
     analytics.events as AppLogRecord['events'];
+}
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the page loads (e2e/support/ads.ts). */
+    __simulatedAds?: object;
+  }
+}
+
+/**
+ * How the simulated ad network behaves in this run: as a test set it, else no fill at all,
+ * so that tests about other things see the app without ads.
+ */
+export function simulatedAdSettings(): object {
+  return window.__simulatedAds ?? { latencyMs: 0, fail: { load: true, banner: true } };
+}
+
+declare global {
+  interface Window {
+    /**
+     * Headless pages stay visible: a test sends the app to the background and back with
+     * this, which the app sees as the browser's own `visibilitychange`.
+     */
+    __setPageHidden?: (hidden: boolean) => void;
+  }
+}
+
+window.__setPageHidden = (hidden) => {
+  const state = hidden ? 'hidden' : 'visible';
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+};
+
+declare global {
+  interface Window {
+    /** Set by a browser test that answers the builder's endpoint (e2e/support/ads.ts). */
+    __eventEndpointAnswered?: boolean;
+  }
+}
+
+/**
+ * The builder's endpoint is reached only in tests that answer it: elsewhere its requests
+ * would fail against nothing and fill the console of tests about other things.
+ */
+export function adjustConfig(config: AppConfig): AppConfig {
+  if (window.__eventEndpointAnswered) return config;
+  return { ...config, eventEndpoint: { ...config.eventEndpoint, enabled: false } };
 }

@@ -9,6 +9,7 @@ import { FakeDocumentLocale } from './document';
 import { FakeUncaughtErrors } from './errors';
 import { ManualFrames } from './frames';
 import { FakeHistory } from './history';
+import { SubtleHmacSha1 } from '../hmac';
 import { FakeMediaSession } from './media-session';
 import { FakeAppLifecycle } from './lifecycle';
 import { RecordingLog } from './log';
@@ -34,6 +35,7 @@ export { ManualClock } from './clock';
 export { FakeDeviceInfo } from './device';
 export { FakeUncaughtErrors } from './errors';
 export { FakeHistory } from './history';
+export { FakeAdNetwork } from './ad-network';
 export { FakeAppLifecycle } from './lifecycle';
 export { RecordingLog } from './log';
 export { FakeScreenOrientation } from './orientation';
@@ -46,7 +48,7 @@ export { FakeTemporaryFiles } from './temp-files';
 export { FakeWebView, FakeWebViews } from './web-view';
 export { FakeOfflineCache } from './offline';
 export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
-export { FakeHttpClient, type FakeHttpAnswer } from './http';
+export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpReply } from './http';
 export { FakePermissions } from './permissions';
 export { FakeRingtoneChannel, type FakeAnswer, type RingtoneChannelCall } from './ringtone-channel';
 
@@ -117,6 +119,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    hmac: new SubtleHmacSha1(() => globalThis.crypto.subtle),
     offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,

@@ -9,6 +9,7 @@ import { WebDocumentLocale } from './document';
 import { WindowErrors } from './errors';
 import { WebFrameScheduler } from './frames';
 import { WebHistory } from './history';
+import { SubtleHmacSha1 } from '../hmac';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { WebMediaSession } from './media-session';
@@ -51,6 +52,7 @@ export function createWebPlatform(
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
     appWindow: new WebAppWindow(),
+    hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     offline: new WebOfflineCache({
       scriptUrl: options.serviceWorkerUrl ?? 'sw.js',
       log,
