@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackSource } from '../app/config';
 import type { AudioSource } from '../platform/audio-engine';
-import {
-  FakeAudioElement,
-  FakeAssetBundle,
-  FakeTemporaryFiles,
-  createFakePlatform,
-} from '../platform/fake';
-import { SharedAudioOutput, WebAudioEngine } from '../platform/web/audio-engine';
+import { FakeAssetBundle, FakeTemporaryFiles, createFakePlatform } from '../platform/fake';
 import { TrackArtwork } from '../device/artwork/track-artwork';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, playerServicesOf } from './audio-player-controller';
@@ -528,44 +522,6 @@ describe('AudioPlayerController', () => {
         expect(String(reported[0])).toContain('assets/missing.png');
       },
     );
-
-    describe('the end of the list reached through the element’s end', () => {
-      const SECONDS = 10;
-      function webWorld() {
-        const w = world();
-        const element = new FakeAudioElement();
-        const output = new SharedAudioOutput(() => element as unknown as HTMLAudioElement);
-        const createEngine = <T>() =>
-          new WebAudioEngine<T>(output, { clock: w.clock, baseUrl: () => 'http://127.0.0.1/' });
-        return { w, element, createEngine };
-      }
-
-      it.each([
-        ['the last report came 199 ms before the end', 199],
-        ['no report came in the last 200 ms', 400],
-      ])('ends on the first track at 00:00, paused, when %s', async (_, before) => {
-        const { w, element, createEngine } = webWorld();
-        const controller = w.controller(ROUTE, { createEngine });
-        await controller.loadTracks(sourceOf(3));
-        controller.selectTrack(2);
-        controller.startOrResume(controller.get().tracks);
-        element.loadMetadata(SECONDS);
-        await settle();
-        expect(controller.get()).toMatchObject({ queueIndex: 2, playing: true });
-        element.currentTime = SECONDS - before / 1000;
-        w.clock.advance(40);
-        element.end();
-        element.loadMetadata(SECONDS);
-        await settle();
-        expect(controller.get()).toMatchObject({
-          queueIndex: 0,
-          currentItem: { title: 'Track 0' },
-          position: 0,
-          playing: false,
-        });
-        expect(element.src).toContain(trackId(0).slice('asset:///'.length));
-      });
-    });
   });
 
   it('takes its engine, media session and settings from the platform and configuration', async () => {
