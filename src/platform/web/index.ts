@@ -21,7 +21,7 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
-  const tempFiles = new BlobTemporaryFiles();
+  const tempFiles = new BlobTemporaryFiles(clock);
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
@@ -43,7 +43,7 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
       log,
-      resolveArtwork: (uri) => tempFiles.resolve(uri),
+      acquireArtwork: (uri) => tempFiles.acquire(uri),
     }),
   };
 }
