@@ -14,17 +14,26 @@ export class WebAssetBundle implements AssetBundle {
   open(path: string): ByteSource {
     const url = this.url(path);
     let whole: Promise<Uint8Array> | undefined;
+    let size: number | undefined;
     return {
-      read: async (offset, length) => {
+      get size() {
+        return size;
+      },
+      read: async (offset, requested) => {
+        const length = size === undefined ? requested : Math.min(requested, size - offset);
         if (length <= 0) return new Uint8Array(0);
         if (!whole) {
           const res = await fetch(url, {
             headers: { Range: `bytes=${offset}-${offset + length - 1}` },
           });
-          if (res.status === 206) return new Uint8Array(await res.arrayBuffer());
+          if (res.status === 206) {
+            size ??= totalOfContentRange(res.headers.get('Content-Range'));
+            return new Uint8Array(await res.arrayBuffer());
+          }
           if (!res.ok) throw new Error(`Asset ${path}: HTTP ${res.status}`);
           // The server sent the whole file: keep it for later reads.
           whole = res.arrayBuffer().then((b) => new Uint8Array(b));
+          size = (await whole).length;
         }
         const bytes = await whole;
         return bytes.subarray(offset, offset + length);
@@ -51,4 +60,10 @@ export class WebAssetBundle implements AssetBundle {
     }
     return text;
   }
+}
+
+/** The total of "bytes 0-9/12345"; undefined for "*" or anything unreadable. */
+export function totalOfContentRange(header: string | null): number | undefined {
+  const match = /^bytes\s+(?:\d+-\d+|\*)\/(\d+)\s*$/i.exec(header ?? '');
+  return match ? Number(match[1]) : undefined;
 }
