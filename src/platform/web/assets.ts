@@ -1,6 +1,8 @@
 import type { ByteSource } from '../../lib/byte-source';
 import type { AssetBundle } from '../assets';
 
+const READ_TIMEOUT_MS = 15_000;
+
 /** Assets served next to the app; reads use range requests where the server answers them. */
 export class WebAssetBundle implements AssetBundle {
   private readonly texts = new Map<string, Promise<string>>();
@@ -25,6 +27,8 @@ export class WebAssetBundle implements AssetBundle {
         if (!whole) {
           const res = await fetch(url, {
             headers: { Range: `bytes=${offset}-${offset + length - 1}` },
+            // A dead connection must not hold up the pictures of every later recording.
+            signal: AbortSignal.timeout(READ_TIMEOUT_MS),
           });
           if (res.status === 206) {
             size ??= totalOfContentRange(res.headers.get('Content-Range'));

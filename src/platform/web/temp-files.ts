@@ -3,7 +3,7 @@ import type { Clock } from '../clock';
 import { pathOfFileUri, type TemporaryFileLease, type TemporaryFiles } from '../temp-files';
 
 /** A released address is revoked this long after its last user let go. */
-const REVOKE_DELAY_MS = 2_000;
+const REVOKE_DELAY_MS = 1_000;
 
 export interface ObjectUrls {
   create(blob: Blob): string;
