@@ -146,6 +146,7 @@ export default tseslint.config(
       'node_modules',
       'dist',
       'dist-e2e',
+      'dist-e2e-*',
       'public',
       'test-results',
       'playwright-report',

@@ -20,6 +20,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // A worker would answer requests before the tests' routes see them; the offline tests
+    // allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { appTitle } from './src/generated/texts.ts';
 
@@ -95,9 +96,12 @@ function loadCodeAfterFirstPaint(page: string): string {
   return out.replace('</body>', `${EARLY_TAPS}${loader}</body>`);
 }
 
+const MANIFEST_FILE = 'manifest.webmanifest';
+
 /**
  * After the client build, renders the home page's first frame into
  * index.html, so the dashboard paints before any script has run; the client hydrates it.
+ * The web app manifest is drawn from the same configuration here.
  */
 function prerenderHomePage(mode: string): Plugin {
   let outDir = '';
@@ -123,15 +127,18 @@ function prerenderHomePage(mode: string): Plugin {
           renderHomePage(): string;
         };
         const html = module.renderHomePage();
+        const webApp = (await server.ssrLoadModule('/src/generated/web-app.ts')) as {
+          webAppManifest(): unknown;
+        };
+        writeFileSync(resolve(outDir, MANIFEST_FILE), JSON.stringify(webApp.webAppManifest()));
         const file = resolve(outDir, 'index.html');
         const page = readFileSync(file, 'utf8');
         if (!page.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty root element');
         writeFileSync(
           file,
-          loadCodeAfterFirstPaint(page).replace(
-            ROOT_ELEMENT,
-            `<div id="root" data-prerendered="home">${html}</div>`,
-          ),
+          loadCodeAfterFirstPaint(page)
+            .replace('</title>', `</title>\n    <link rel="manifest" href="${MANIFEST_FILE}">`)
+            .replace(ROOT_ELEMENT, `<div id="root" data-prerendered="home">${html}</div>`),
         );
       } finally {
         await server.close();
@@ -140,13 +147,50 @@ function prerenderHomePage(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** The port `vite preview` (`npm start`) serves on: PORT, or 4173. A taken port fails, never moves. */
+function previewPort(isPreview: boolean | undefined): number {
+  const value = process.env.PORT;
+  if (!isPreview || value === undefined || value === '') return 4173;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+/**
+ * The web app manifest and the service worker that keeps the whole app on the device: the
+ * worker's precache list is every file of the build, taken after the home page has been
+ * prerendered into index.html.
+ */
+function offlineApp() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web/service-worker',
+    filename: 'sw.ts',
+    // The app registers the worker itself, after its first screen (platform/web/offline.ts).
+    injectRegister: false,
+    // Written with the prerendered page, from the same configuration.
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      globPatterns: ['**/*'],
+      globIgnores: ['sw.js', '**/*.map'],
+      // Recordings and the largest pictures are above Workbox's 2 MB default warning.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    },
+    integration: { closeBundleOrder: 'post' },
+  });
+}
+
+export default defineConfig(({ mode, isPreview }) => ({
   plugins: [
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
     ...(mode === 'e2e' ? [testDeploymentValues()] : []),
     prerenderHomePage(mode),
+    offlineApp(),
   ],
   // The app's own error pages live under /assets, so bundles go elsewhere.
   build: {
@@ -156,6 +200,6 @@ export default defineConfig(({ mode }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

@@ -27,6 +27,20 @@ test('an unknown launch address opens the home route', async ({ page }) => {
   await expect(dashboardPage(page)).toBeVisible();
 });
 
+for (const address of ['#/%E0%A4%A', '#/%', '#%zz']) {
+  test(`a launch address that cannot be decoded (${address}) opens a live home route`, async ({
+    page,
+  }) => {
+    await page.goto(`/${address}`);
+    await expect(page).toHaveURL(new RegExp(`#${dashboardActivity.route}$`));
+    expect(await events(page, 'v3-app-launch')).toHaveLength(1);
+    await dashboardPage(page)
+      .getByRole('button', { name: new RegExp(audioPlayerTile.subtitle) })
+      .click();
+    await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+  });
+}
+
 for (const [tile, kind, typeName] of [
   [audioPlayerTile, 'audio_player_activity', 'AudioPlayerActivity'],
   [archiveTile, 'web_view_activity', 'WebViewActivity'],
@@ -62,4 +76,18 @@ test('start-up logs the launch event once, with the builder version and ids', as
       projectId: expect.stringMatching(/^\d{7}$/),
     },
   ]);
+});
+
+test('three taps on a tile in one task open its page once', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__app !== undefined);
+  const tile = dashboardPage(page).getByRole('button', {
+    name: new RegExp(audioPlayerTile.subtitle),
+  });
+  await tile.evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 3; i++) button.click();
+  });
+  await expect(page.getByRole('main', { name: 'audio_player_activity' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  expect(await events(page, 'v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
 });

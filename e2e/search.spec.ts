@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerActivity, dashboardActivity } from '../src/generated/activities';
+import { builtinTextsOf } from '../src/app/locale/builtin-texts';
 import { events } from './support/app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -68,3 +69,49 @@ test.describe('search on the dashboard', () => {
     await expect(field(page)).toBeVisible();
   });
 });
+
+for (const locale of ['en-US', 'ar-EG']) {
+  const backLabel = builtinTextsOf(locale.slice(0, 2)).backButtonTooltip;
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    for (const [how, pressBack] of [
+      ['the system back', (page: Page) => page.goBack()],
+      [
+        'the app bar back',
+        (page: Page) =>
+          page
+            .getByRole('main', { name: 'audio_player_activity' })
+            .getByRole('button', { name: backLabel, exact: true })
+            .click(),
+      ],
+    ] as const) {
+      test(`${how} from a search result comes back to the same bar and results`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await page.waitForFunction(() => window.__app !== undefined);
+        await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+        await field(page).fill('player');
+        await results(page).getByRole('button', { name: audioPlayerActivity.title }).click();
+        const player = page.getByRole('main', { name: 'audio_player_activity' });
+        await expect(player).toBeInViewport();
+
+        await pressBack(page);
+        await expect(player).toHaveCount(0);
+        await expect(dashboard(page)).toBeInViewport();
+        await expect(field(page)).toHaveValue('player');
+        await expect(results(page).getByRole('button')).toHaveText([audioPlayerActivity.title]);
+        expect(await events(page, 'v3-navigation')).toEqual([
+          { to: 'AudioPlayerActivity' },
+          { to: 'AudioPlayerActivity' },
+        ]);
+
+        // The next back closes the bar and stays on the dashboard.
+        await page.goBack();
+        await expect(field(page)).toBeHidden();
+        await expect(tiles(page)).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`#${dashboardActivity.route}$`));
+      });
+    }
+  });
+}

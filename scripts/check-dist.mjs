@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const markers = ['__appLog', '__audioLab', 'deployment.e2e', '127.0.0.1:474'];
+const markers = ['__appLog', '__audioLab', '__forceRenderError', 'deployment.e2e', '127.0.0.1:474'];
 const found = [];
 
 function walk(dir) {

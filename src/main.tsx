@@ -26,6 +26,9 @@ function replayEarlyTap(): void {
   if (last?.isConnected) last.click();
 }
 
+/** The page error boundaries report what they catch; the toolkit need not print it again. */
+function reportedByBoundary(): void {}
+
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
@@ -38,7 +41,8 @@ async function main(): Promise<void> {
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
-      const scope = createRootScope(app, appPages);
+      const pages = harness ? harness.withForcedRenderErrors(appPages) : appPages;
+      const scope = createRootScope(app, pages);
       const direction = directionOf(scope.locale);
       platform.documentLocale.apply(languageTag(scope.locale), direction);
       // The prerendered page is the home page, drawn in US English; any other first screen
@@ -51,11 +55,14 @@ async function main(): Promise<void> {
         );
         hydrateRoot(element, root, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
+          onCaughtError: reportedByBoundary,
         });
       } else {
         // Taps on the replaced page had no target any more.
         window.__takeEarlyTaps?.();
-        createRoot(element).render(<AppRoot scope={scope} />);
+        createRoot(element, { onCaughtError: reportedByBoundary }).render(
+          <AppRoot scope={scope} />,
+        );
       }
     },
   };

@@ -9,15 +9,13 @@
  *   BENCH_RUNS      runs per page (default 5)
  *   CHROMIUM_PATH   the browser (default: chromium on PATH)
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { benchServer, findChromium, median } from './support.mjs';
+import { benchServer, findChromium, median, staticTilesServer } from './support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -27,56 +25,6 @@ const TARGETS = { lcpRatio: 1.3, tbtMs: 100, cls: 0.02, startupGzipKB: 180 };
 
 /** The production build served by vite preview, unless one is given. */
 const appServer = () => benchServer(PREVIEW_PORT);
-
-const TYPES = {
-  '.html': 'text/html',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.css': 'text/css',
-};
-
-/** The floor: one static page with the four tile pictures in the same places, nothing else. */
-async function staticServer(appUrl) {
-  const dir = mkdtempSync(join(tmpdir(), 'dashboard-static-'));
-  const html = await fetch(appUrl).then((r) => r.text());
-  const pictures = [...html.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  if (pictures.length !== 4) throw new Error(`expected 4 tile pictures, found ${pictures.length}`);
-  const tile = (src, i) =>
-    `<li style="height:${i < 2 ? 100 : 50}vw;padding:5px"><img src="${src}" alt="" ` +
-    `style="width:100%;height:100%;object-fit:cover;border-radius:5px;display:block"></li>`;
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<title>Static tiles</title><link rel="icon" href="data:,"></head>' +
-      '<body style="margin:0;background:#000"><main><header style="height:56px"></header>' +
-      `<ul style="list-style:none;margin:0;padding:0">${pictures.map(tile).join('')}</ul></main></body></html>`,
-  );
-  for (const src of pictures) {
-    const bytes = Buffer.from(await fetch(new URL(src, appUrl)).then((r) => r.arrayBuffer()));
-    mkdirSync(dirname(join(dir, src)), { recursive: true });
-    writeFileSync(join(dir, src), bytes);
-  }
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise((r) => server.listen(STATIC_PORT, '127.0.0.1', r));
-  return {
-    url: `http://127.0.0.1:${STATIC_PORT}/`,
-    stop: () => {
-      server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function audit(port, url) {
   const result = await lighthouse(url, {
@@ -136,7 +84,7 @@ async function codeWeight(run) {
 
 async function main() {
   const app = await appServer();
-  const floor = await staticServer(app.url);
+  const floor = await staticTilesServer(app.url, STATIC_PORT);
   const flags = [
     '--headless=new',
     '--disable-background-networking',

@@ -1,8 +1,18 @@
 // What the benchmarks share: Chromium from the system, and a server of the production build.
 
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -70,3 +80,53 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+const TYPES = {
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.css': 'text/css',
+};
+
+/** The floor: one static page with the four tile pictures in the same places, nothing else. */
+export async function staticTilesServer(appUrl, port) {
+  const dir = mkdtempSync(join(tmpdir(), 'dashboard-static-'));
+  const html = await fetch(appUrl).then((r) => r.text());
+  const pictures = [...html.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  if (pictures.length !== 4) throw new Error(`expected 4 tile pictures, found ${pictures.length}`);
+  const tile = (src, i) =>
+    `<li style="height:${i < 2 ? 100 : 50}vw;padding:5px"><img src="${src}" alt="" ` +
+    `style="width:100%;height:100%;object-fit:cover;border-radius:5px;display:block"></li>`;
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Static tiles</title><link rel="icon" href="data:,"></head>' +
+      '<body style="margin:0;background:#000"><main><header style="height:56px"></header>' +
+      `<ul style="list-style:none;margin:0;padding:0">${pictures.map(tile).join('')}</ul></main></body></html>`,
+  );
+  for (const src of pictures) {
+    const bytes = Buffer.from(await fetch(new URL(src, appUrl)).then((r) => r.arrayBuffer()));
+    mkdirSync(dirname(join(dir, src)), { recursive: true });
+    writeFileSync(join(dir, src), bytes);
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

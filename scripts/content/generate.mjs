@@ -302,6 +302,21 @@ async function build() {
     });
   }
 
+  for (const icon of params.appIcons) {
+    const canvas = designs.appIcon(icon.size, icon.size, { maskable: icon.maskable });
+    const bytes = encodePicture(canvas, 'png', {});
+    outputs.set(join('public', icon.path), bytes);
+    manifest.pictures.push({
+      key: icon.path,
+      path: icon.path,
+      format: 'png',
+      width: icon.size,
+      height: icon.size,
+      bytes: bytes.length,
+      sha256: sha256(bytes),
+    });
+  }
+
   params.tracks.forEach((track, index) => {
     const path = list.recordings[index];
     const { file, entry } = makeRecording(track, index, path);

@@ -48,6 +48,14 @@ export const pictures = [
   { key: 'defaultCover', design: 'musicIcon', width: 512, height: 512, format: 'png', dither: 5 },
 ];
 
+/** Icons of the installed app (web app manifest), under public/. */
+export const appIcons = [
+  { path: 'app-icons/icon-192.png', size: 192, maskable: false },
+  { path: 'app-icons/icon-512.png', size: 512, maskable: false },
+  { path: 'app-icons/maskable-192.png', size: 192, maskable: true },
+  { path: 'app-icons/maskable-512.png', size: 512, maskable: true },
+];
+
 export const coverSize = 512;
 export const coverQuality = 80;
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ActivePlayerRegistry } from '../audio/active-player-registry';
 import type { RateAppService } from '../dialogs/rate-app-service';
 import type { AppConfig } from './config';
@@ -39,4 +39,25 @@ export function useNavigator(): Navigator {
 
 export function useCurrentRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * While `active`, the user's back calls `close` instead of leaving, as long as the route this
+ * part belongs to is on top (under a page opened over it, it stays as it is).
+ */
+export function useBackInterceptor(active: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute() ?? undefined;
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const interceptor = navigator.addBackInterceptor(() => {
+      latest.current();
+      return true;
+    }, route);
+    return () => interceptor.dispose();
+  }, [active, navigator, route]);
 }

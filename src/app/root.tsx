@@ -15,6 +15,7 @@ import {
   routeToActivityMap,
 } from './navigation/observers';
 import { buildRouteTable } from './navigation/route-table';
+import { showOfflineNotices } from './shell/offline-notices';
 import { SnackbarHost } from './shell/SnackbarHost';
 import { Snackbars } from './shell/snackbars';
 import type { AppServices } from './startup';
@@ -89,6 +90,13 @@ export function AppRoot({
   useEffect(() => setLocale(scope.locale), [scope]);
   const [firstCommit] = useState(() => onFirstCommit);
   useEffect(() => firstCommit?.(), [firstCommit]);
+  // The worker starts once the first screen is committed; the first paint never waits for it.
+  useEffect(() => {
+    const { offline, preferences, log } = scope.platform;
+    const notices = showOfflineNotices(offline, scope.snackbars, preferences, log);
+    offline.start();
+    return () => notices.dispose();
+  }, [scope]);
   return (
     <RootContext.Provider value={scope}>
       <LocaleContext.Provider value={locale}>
@@ -97,7 +105,10 @@ export function AppRoot({
             launchNotice={scope.config.launchNotice}
             licenseAgreement={scope.config.licenseAgreement}
           >
-            <NavigatorView navigator={scope.navigator} />
+            <NavigatorView
+              navigator={scope.navigator}
+              onPageError={(error) => scope.crashReporting.handleUncaught(error)}
+            />
           </LaunchDialogHost>
           <SnackbarHost snackbars={scope.snackbars} />
         </PageTheme>

@@ -25,6 +25,7 @@ function recordingServices(
     report: async (error, hint) => {
       order.push(`crash.report ${JSON.stringify(hint)}`);
     },
+    handleUncaught: (error) => order.push(`crash.uncaught ${String(error)}`),
   };
   const analytics: AnalyticsAgent = {
     apply: (s) => order.push(`flurry.apply ${s.apiKey}`),

@@ -4,6 +4,7 @@ import { inflateSync, crc32 } from 'node:zlib';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { assets, recordings } from './assets';
+import { appIcons } from './web-app';
 
 const publicDir = new URL('../../public/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, publicDir));
@@ -111,8 +112,11 @@ describe('asset files', () => {
 });
 
 describe('pictures', () => {
-  it('are all described by the manifest', () => {
-    expect(manifest.pictures.map((p) => p.path).sort()).toEqual([...pictureAssets].sort());
+  it("are all described by the manifest, the installed app's icons too", () => {
+    const icons = appIcons.map((icon) => icon.src);
+    expect(manifest.pictures.map((p) => p.path).sort()).toEqual(
+      [...pictureAssets, ...icons].sort(),
+    );
   });
 
   it.each(manifest.pictures.map((p) => [p.key, p] as const))(

@@ -14,6 +14,13 @@ export interface Deployment {
   };
   readonly adGameId: string;
   readonly storeWebHost: string;
+  /** The installed web app: its identity and where it lives on the host. */
+  readonly webApp: {
+    readonly id: string;
+    readonly startUrl: string;
+    readonly scope: string;
+    readonly categories: readonly string[];
+  };
   readonly developerSite: {
     readonly webSite: string;
     readonly privacyPolicyUrl: string;
@@ -37,6 +44,7 @@ export const deployment: Deployment = {
   },
   adGameId: '5123487',
   storeWebHost: 'play.google.com',
+  webApp: { id: '/', startUrl: '/', scope: '/', categories: ['books', 'education', 'music'] },
   developerSite: {
     webSite: 'https://drelmont.com/',
     privacyPolicyUrl: 'https://drelmont.com/privacy-policy.html',

@@ -14,6 +14,11 @@ import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
+import type { OfflineCache } from './offline';
+import type { DeviceFiles } from './files';
+import type { HttpClient } from './http';
+import type { Permissions } from './permissions';
+import type { RingtoneChannel } from './ringtone-channel';
 
 export type { AssetBundle } from './assets';
 export { assetPathOf } from './assets';
@@ -49,6 +54,23 @@ export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
+export type { OfflineCache, OfflineEvent } from './offline';
+export type { DeviceFiles, SharedFolderType } from './files';
+export { lastPathPiece } from './files';
+export type { HttpClient, HttpResponse } from './http';
+export type { Permissions, PermissionStatus } from './permissions';
+export type {
+  RingtoneChannel,
+  RingtoneSetArguments,
+  RingtoneSetMethod,
+  RingtoneSetResult,
+} from './ringtone-channel';
+export {
+  PlatformError,
+  RINGTONE_CHANNEL_NAME,
+  WRITE_SETTINGS_NOT_GRANTED,
+  isRingtoneSetMethod,
+} from './ringtone-channel';
 
 /** Everything the app takes from the platform, assembled once by the entry point. */
 export interface Platform {
@@ -69,4 +91,12 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  /** The service worker that keeps the app and its recordings on the device. */
+  readonly offline: OfflineCache;
+  /** The temporary and shared folders, and file writing. */
+  readonly files: DeviceFiles;
+  readonly http: HttpClient;
+  readonly permissions: Permissions;
+  /** The native channel "ringtone_set"; in a browser, downloads. */
+  readonly ringtoneChannel: RingtoneChannel;
 }

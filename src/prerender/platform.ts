@@ -57,6 +57,11 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'files',
+    'http',
+    'permissions',
+    'ringtoneChannel',
+    'offline',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, unavailable(n)])) as unknown as Platform;
 }

@@ -28,6 +28,8 @@ export interface CrashReporting {
   start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
   report(error: unknown, hint?: ReportHint): Promise<void>;
+  /** The guard's handler of an error nobody caught; also given what a page's error boundary caught. */
+  handleUncaught(error: unknown): void;
   readonly navigatorObserver: NavigatorObserver;
 }
 
@@ -80,12 +82,16 @@ export class LocalCrashReporting implements CrashReporting {
     } catch (error) {
       this.log.print(`Crash reporting options failed: ${String(error)}`);
     }
-    this.errors.onError((error) => this.log.print(`Uncaught error: ${describeError(error)}`));
+    this.errors.onError((error) => this.handleUncaught(error));
     try {
       runner();
     } catch (error) {
-      this.log.print(`Uncaught error: ${describeError(error)}`);
+      this.handleUncaught(error);
     }
+  }
+
+  handleUncaught(error: unknown): void {
+    this.log.print(`Uncaught error: ${describeError(error)}`);
   }
 
   configureScope(scope: CrashScope): void {

@@ -5,6 +5,8 @@ import type { Log } from '../platform';
 import type { LocalAnalyticsAgent } from '../telemetry/analytics';
 import { installAudioLab } from './audio-lab';
 
+export { withForcedRenderErrors } from './render-errors';
+
 export interface AppLogRecord {
   readonly print: string[];
   readonly debug: string[];
@@ -18,10 +20,13 @@ declare global {
   interface Window {
     __appLog?: AppLogRecord;
     __app?: StartedApp;
+    /** Tells two test builds apart (the update tests serve a second build over the first). */
+    __buildLabel?: string;
   }
 }
 
 window.__appLog = record;
+window.__buildLabel = (import.meta.env.VITE_TEST_BUILD_LABEL as string | undefined) ?? 'first';
 
 /** Captures both sinks; a silenced debug sink still reaches the test's record. */
 export const log: Log = {

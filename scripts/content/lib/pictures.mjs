@@ -509,3 +509,23 @@ export function cover(w, h, index, seed) {
   }
   return c;
 }
+
+/**
+ * The installed app's icon: the default cover's note. A maskable icon keeps its drawing inside
+ * the central circle of 80 % that every launcher mask leaves visible.
+ */
+export function appIcon(w, h, { maskable }) {
+  if (!maskable) return musicIcon(w, h);
+  const c = createCanvas(w, h);
+  background(
+    c,
+    [
+      [0, mix(teal, deepTeal, 0.3)],
+      [1, mix(deepTeal, ink, 0.5)],
+    ],
+    { angle: 60, vignette: 0.3 },
+  );
+  glow(c, w * 0.5, h * 0.5, w * 0.22, mint, 0.12);
+  musicNote(c, { cx: w * 0.5, cy: h * 0.5, s: (w / 512) * 0.72, color: mint });
+  return c;
+}

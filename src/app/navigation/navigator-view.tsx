@@ -1,12 +1,20 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { RouteContext } from '../app-context';
+import { PageErrorBoundary } from '../shell/PageErrorBoundary';
 import type { Navigator, Route } from './navigator';
 
 /**
  * Draws the whole route stack: pages below the top stay mounted (their state and scroll
  * position survive) but are hidden and inert; dialogs draw over the page below them.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  onPageError,
+}: {
+  navigator: Navigator;
+  /** Start-up's handler of uncaught errors, told of every page that fails to draw. */
+  onPageError: (error: unknown) => void;
+}) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = navigator.subscribe(onChange);
@@ -32,12 +40,25 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             aria-hidden={inert || undefined}
             inert={inert}
           >
-            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <PageErrorBoundary
+                onError={onPageError}
+                onBackToHome={i === 0 ? undefined : () => popToFirst(navigator)}
+              >
+                {route.build()}
+              </PageErrorBoundary>
+            </RouteContext.Provider>
           </div>
         );
       })}
     </>
   );
+}
+
+function popToFirst(navigator: Navigator): void {
+  while (navigator.pop()) {
+    // Each pop tells the observers, as a run of back presses would.
+  }
 }
 
 const ROUTE_STYLE = { position: 'fixed', inset: 0 } as const;

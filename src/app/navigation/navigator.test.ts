@@ -83,6 +83,27 @@ describe('Navigator', () => {
     expect(names()).toEqual([HOME]);
   });
 
+  it('asks the interceptors of a page only while that page is on top', async () => {
+    const { navigator, history, names } = setup();
+    const home = navigator.top!;
+    const closed: string[] = [];
+    let searchOpen = true;
+    navigator.addBackInterceptor(
+      () => (searchOpen ? (closed.push('search'), (searchOpen = false), true) : false),
+      home,
+    );
+    void navigator.pushNamed('/audioplayer_1');
+    history.userBack();
+    await Promise.resolve();
+    expect(names()).toEqual([HOME]);
+    expect(closed).toEqual([]);
+    // Back on top, the page's search bar closes first again.
+    history.userBack();
+    await Promise.resolve();
+    expect(closed).toEqual(['search']);
+    expect(history.left).toBe(false);
+  });
+
   it('closes a drawer on back even on the home route, without leaving', async () => {
     const { navigator, history } = setup();
     let open = true;

@@ -37,7 +37,8 @@ export class Navigator {
   private routes: Route[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly interceptors: BackInterceptor[] = [];
+  private readonly interceptors: { readonly intercept: BackInterceptor; readonly owner?: Route }[] =
+    [];
   private readonly results = new Map<number, (value: unknown) => void>();
   private started = false;
   /** While the user's back is handled the history sits on the base entry; the guard comes after. */
@@ -132,22 +133,26 @@ export class Navigator {
 
   /**
    * Registers something that closes on back (drawer, menu, search bar). The latest
-   * registered is asked first.
+   * registered is asked first. One that belongs to a route acts only while that route is on
+   * top: a page's search bar stays as it is under the page opened from its results.
    */
-  addBackInterceptor(interceptor: BackInterceptor): Disposable {
-    this.interceptors.push(interceptor);
+  addBackInterceptor(interceptor: BackInterceptor, owner?: Route): Disposable {
+    const entry = { intercept: interceptor, owner };
+    this.interceptors.push(entry);
     return toDisposable(() => {
-      const i = this.interceptors.lastIndexOf(interceptor);
+      const i = this.interceptors.lastIndexOf(entry);
       if (i >= 0) this.interceptors.splice(i, 1);
     });
   }
 
   /** What the system back does: close what is open, then ask the page, then pop. */
   async maybePop(): Promise<'closed' | 'vetoed' | 'popped' | 'none'> {
-    for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i]?.()) return 'closed';
-    }
     const route = this.top;
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      const entry = this.interceptors[i];
+      if (!entry || (entry.owner && entry.owner.key !== route?.key)) continue;
+      if (entry.intercept()) return 'closed';
+    }
     if (!route) return 'none';
     if (route.onWillPop) {
       let allow = true;

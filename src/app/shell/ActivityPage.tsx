@@ -11,7 +11,7 @@ import {
 import { useHolder } from '../../lib/use-holder';
 import { SearchResultsHolder } from '../../search/search-state';
 import { BannerSlot } from '../../telemetry/BannerSlot';
-import { useNavigator, useRoot } from '../app-context';
+import { useBackInterceptor, useNavigator, useRoot } from '../app-context';
 import type { ActivityConfig, ThemeConfig } from '../config';
 import { useDirection } from '../locale/locale-context';
 import { css } from '../theme/colors';
@@ -220,7 +220,6 @@ const EDGE_WIDTH = 20;
 const EDGE_DRAG_DISTANCE = 12;
 
 function useDrawerState(enabled: boolean) {
-  const navigator = useNavigator();
   const rtl = useDirection() === 'rtl';
   const [isOpen, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
@@ -230,15 +229,8 @@ function useDrawerState(enabled: boolean) {
     setOpen(true);
   }, []);
   const close = useCallback(() => setOpen(false), []);
-  useEffect(() => {
-    if (!isOpen) return;
-    // Back closes the drawer first.
-    const interceptor = navigator.addBackInterceptor(() => {
-      setOpen(false);
-      return true;
-    });
-    return () => interceptor.dispose();
-  }, [isOpen, navigator]);
+  // Back closes the drawer first.
+  useBackInterceptor(isOpen, close);
   const onEdgeTouchStart = useCallback(
     (event: React.TouchEvent) => {
       const touch = event.touches[0];

@@ -11,6 +11,8 @@ export interface IconActionProps {
   readonly onClick: () => void;
   readonly disabled?: boolean;
   readonly onPointerDown?: () => void;
+  /** A menu button: whether its menu is open. */
+  readonly menuOpen?: boolean;
 }
 
 const LONG_PRESS_TOOLTIP_MS = 1500;
@@ -23,6 +25,7 @@ export function IconAction({
   onClick,
   disabled,
   onPointerDown,
+  menuOpen,
 }: IconActionProps) {
   const { platform } = useRoot();
   const [pressed, setPressed] = useState(false);
@@ -41,6 +44,8 @@ export function IconAction({
       <InkButton
         round
         aria-label={name}
+        aria-haspopup={menuOpen === undefined ? undefined : 'menu'}
+        aria-expanded={menuOpen}
         disabled={disabled}
         onClick={onClick}
         onPointerDown={onPointerDown}

@@ -16,6 +16,8 @@ export interface InkButtonProps {
   readonly style?: CSSProperties;
   readonly className?: string;
   readonly 'aria-label'?: string;
+  readonly 'aria-haspopup'?: 'menu';
+  readonly 'aria-expanded'?: boolean;
   readonly onPointerDown?: () => void;
   readonly onContextMenu?: (event: React.MouseEvent) => void;
   readonly [data: `data-${string}`]: string | undefined;

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app-context';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useBackInterceptor, useNavigator } from '../app-context';
 import type { ActivityConfig, AppBarAction, DecorationImage, ThemeConfig } from '../config';
 import { useBuiltinTexts } from '../locale/builtin-texts';
 import { css } from '../theme/colors';
@@ -180,15 +180,7 @@ function OverflowButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!open) return;
-    const interceptor = navigator.addBackInterceptor(() => {
-      setOpen(false);
-      return true;
-    });
-    return () => interceptor.dispose();
-  }, [open, navigator]);
+  useBackInterceptor(open, () => setOpen(false));
   return (
     <span ref={setAnchor} style={{ display: 'inline-flex' }}>
       <IconAction

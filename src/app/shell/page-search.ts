@@ -6,7 +6,7 @@ import {
   queryHandlerFor,
   type QueryHandler,
 } from '../../search/search-state';
-import { useNavigator, useRoot } from '../app-context';
+import { useBackInterceptor, useRoot } from '../app-context';
 import type { ActivityConfig } from '../config';
 
 export interface PageSearch {
@@ -31,15 +31,7 @@ export function usePageSearch(activity: ActivityConfig): PageSearch {
     [search],
   );
   const open = useHolder(search.controller.state, (s) => s.open);
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!open) return;
-    // Back closes the search bar before it leaves the page.
-    const interceptor = navigator.addBackInterceptor(() => {
-      search.controller.close();
-      return true;
-    });
-    return () => interceptor.dispose();
-  }, [open, navigator, search]);
+  // Back closes the search bar before it leaves the page.
+  useBackInterceptor(open, () => search.controller.close());
   return search;
 }

@@ -7,6 +7,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
+// The same stylis that emotion compiles with: a prefixer from another version corrupts its tree.
 import { prefixer } from 'stylis';
 import type { TextDirection } from '../../platform';
 import type { ThemeConfig } from '../config';

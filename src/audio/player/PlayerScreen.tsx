@@ -1,13 +1,15 @@
 import { Alert, AlertTitle, Button, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRoot } from '../../app/app-context';
 import type { AudioPlayerActivity, TrackSource } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
+import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
 import { useHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
 import { PlayerLayout } from './PlayerLayout';
+import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
 
 /** One controller per screen and content: another track source gets a new one. */
@@ -57,14 +59,64 @@ export default function PlayerScreen({ activity }: { activity: AudioPlayerActivi
     errorShown.current = isError;
   }, [activeStatus, error, snackbars]);
 
+  const pageActivity = useSetAsActivity(activity, controller);
+
   return (
-    <ActivityPage activity={activity}>
+    <ActivityPage activity={pageActivity}>
       <PlayerContext.Provider value={controller}>
         <MuiScope theme={theme}>
           <PlayerBody activity={activity} />
         </MuiScope>
       </PlayerContext.Provider>
     </ActivityPage>
+  );
+}
+
+/** The activity with the "Set as..." actions before its own, once the tracks are loaded. */
+function useSetAsActivity(
+  activity: AudioPlayerActivity,
+  controller: AudioPlayerController,
+): AudioPlayerActivity {
+  const { platform, snackbars, config } = useRoot();
+  const theme = activity.theme ?? config.theme;
+  const tracksReady = useHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const setAs: SetAsCommand = useCallback(
+    (kind, closeAfter, place) =>
+      ringtoneSetterFor(platform).setAs(
+        {
+          theme: () => theme,
+          snackbars: () => ({
+            show: ({ text, look, swipeDownToDismiss }) =>
+              snackbars.show(text, { look, swipeDownToDismiss }),
+          }),
+          playerState: () => controller.get(),
+          mounted: () => mounted.current && place.mounted(),
+          closeTopRoute: place.closeTopRoute,
+        },
+        kind,
+        closeAfter,
+      ),
+    [platform, snackbars, theme, controller],
+  );
+  return useMemo(
+    () =>
+      tracksReady
+        ? {
+            ...activity,
+            actions: [
+              ...setAsActions(activity, theme, setAs, () => mounted.current),
+              ...activity.actions,
+            ],
+          }
+        : activity,
+    [tracksReady, activity, theme, setAs],
   );
 }
 

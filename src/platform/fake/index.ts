@@ -16,6 +16,11 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeOfflineCache } from './offline';
+import { FakeDeviceFiles } from './files';
+import { FakeHttpClient } from './http';
+import { FakePermissions } from './permissions';
+import { FakeRingtoneChannel } from './ringtone-channel';
 
 export { FakeAssetBundle } from './assets';
 export { FakeAudioEngine, type FakeAudioEngineOptions } from './audio-engine';
@@ -35,6 +40,11 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeOfflineCache } from './offline';
+export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
+export { FakeHttpClient, type FakeHttpAnswer } from './http';
+export { FakePermissions } from './permissions';
+export { FakeRingtoneChannel, type FakeAnswer, type RingtoneChannelCall } from './ringtone-channel';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -52,7 +62,12 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly tempFiles: FakeTemporaryFiles;
   readonly mediaSession: FakeMediaSession;
+  readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
+  readonly files: FakeDeviceFiles;
+  readonly http: FakeHttpClient;
+  readonly permissions: FakePermissions;
+  readonly ringtoneChannel: FakeRingtoneChannel;
 }
 
 /** Makes fake engines on one clock and keeps them, newest last. */
@@ -78,6 +93,7 @@ export class FakeAudioEngines {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const clock = overrides.clock ?? new ManualClock();
   const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
+  const permissions = overrides.permissions ?? new FakePermissions();
   return {
     preferences: new FakePreferenceStore(),
     device: new FakeDeviceInfo(),
@@ -94,8 +110,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     mediaSession: new FakeMediaSession(),
+    offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    permissions,
+    files: new FakeDeviceFiles(() => permissions.storage === 'granted'),
+    http: new FakeHttpClient(),
+    ringtoneChannel: new FakeRingtoneChannel(),
     ...overrides,
   };
 }

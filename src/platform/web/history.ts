@@ -10,7 +10,12 @@ function asState(value: unknown): HistoryState | undefined {
 
 export class WebHistory implements BrowserHistory {
   get fragment(): string {
-    return decodeURI(location.hash.replace(/^#/, ''));
+    try {
+      return decodeURI(location.hash.replace(/^#/, ''));
+    } catch {
+      // A malformed escape names no route: it reads as no address, so the home route opens.
+      return '';
+    }
   }
 
   get state(): HistoryState | undefined {

@@ -16,8 +16,15 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
+import { WebOfflineCache } from './offline';
+import { WebDeviceFiles } from './files';
+import { FetchHttpClient } from './http';
+import { WebPermissions } from './permissions';
+import { WebRingtoneChannel } from './ringtone-channel';
 
-export function createWebPlatform(options: { log?: Platform['log'] } = {}): Platform {
+export function createWebPlatform(
+  options: { log?: Platform['log']; serviceWorkerUrl?: string } = {},
+): Platform {
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
@@ -39,11 +46,21 @@ export function createWebPlatform(options: { log?: Platform['log'] } = {}): Plat
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    offline: new WebOfflineCache({
+      scriptUrl: options.serviceWorkerUrl ?? 'sw.js',
+      log,
+      // The development server serves no worker.
+      enabled: !import.meta.env.DEV,
+    }),
     mediaSession: new WebMediaSession({
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
       log,
       acquireArtwork: (uri) => tempFiles.acquire(uri),
     }),
+    files: new WebDeviceFiles(tempFiles),
+    http: new FetchHttpClient(),
+    permissions: new WebPermissions(),
+    ringtoneChannel: new WebRingtoneChannel(tempFiles),
   };
 }
