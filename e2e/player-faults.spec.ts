@@ -227,6 +227,11 @@ test('30 returns to the playing player keep the console clean and the pictures a
     page.evaluate(() => (window as unknown as { __liveBlobs: Set<string> }).__liveBlobs.size);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
+    // The test build's own records of every line and event would grow with each cycle.
+    await page.evaluate(() => {
+      const record = window.__appLog;
+      if (record) for (const list of [record.print, record.debug, record.events]) list.length = 0;
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };

@@ -15,6 +15,8 @@ export interface TemporaryFiles {
    * is released (also when the file is written anew meanwhile); undefined for other addresses.
    */
   acquire(fileUri: string): TemporaryFileLease | undefined;
+  /** An address of a written file that stays loadable for the rest of the page's life. */
+  resolve(fileUri: string): string | undefined;
 }
 
 /** The absolute path of a "file://" address (a parsed URI, so its name may be percent-encoded). */

@@ -12,6 +12,11 @@ export class FakeTemporaryFiles implements TemporaryFiles {
     return path;
   }
 
+  resolve(fileUri: string): string | undefined {
+    const path = pathOfFileUri(fileUri);
+    return path !== undefined && this.files.has(path) ? `blob:${path}` : undefined;
+  }
+
   /** Leases not yet released. */
   readonly leases = new Set<TemporaryFileLease>();
 

@@ -1,5 +1,6 @@
 import type { Disposable } from '../../lib/disposable';
 import type { Clock } from '../clock';
+import { SystemClock } from './clock';
 import { pathOfFileUri, type TemporaryFileLease, type TemporaryFiles } from '../temp-files';
 
 /** A released address is revoked this long after its last user let go. */
@@ -33,7 +34,7 @@ export class BlobTemporaryFiles implements TemporaryFiles {
   private readonly revocations = new Map<string, Disposable>();
 
   constructor(
-    private readonly clock: Clock,
+    private readonly clock: Clock = new SystemClock(),
     private readonly urls: ObjectUrls = browserUrls,
   ) {}
 
@@ -77,6 +78,11 @@ export class BlobTemporaryFiles implements TemporaryFiles {
         if (left <= 0) this.revokeWhenUnused(src);
       },
     };
+  }
+
+  /** A lease never released: for a download, which may start at any later moment. */
+  resolve(fileUri: string): string | undefined {
+    return this.acquire(fileUri)?.src;
   }
 
   private revokeWhenUnused(url: string): void {
