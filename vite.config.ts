@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rightToLeftCodes } from './src/app/locale/locale.ts';
+import { CRASH_INGEST_PATH } from './e2e/support/crash-ingest-path.ts';
+import { folders } from './src/generated/assets.ts';
 import { appTitle } from './src/generated/texts.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
@@ -20,6 +22,41 @@ function testDeploymentValues(): Plugin {
       if (!source.endsWith('/deployment') && !source.endsWith('/deployment.ts')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === deploymentModule ? testDeployment : null;
+    },
+  };
+}
+
+/**
+ * The test build's server takes its pages' crash reports and drops them, so a page that no
+ * test listens to still gets an answer; tests that read reports route them to an ingest.
+ */
+function crashIngestSink(): Plugin {
+  return {
+    name: 'test-crash-ingest-sink',
+    configurePreviewServer(server) {
+      server.middlewares.use(CRASH_INGEST_PATH, (req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      });
+    },
+  };
+}
+
+const archiveTestPages = fileURLToPath(new URL('./e2e/archive-pages/', import.meta.url));
+
+/** The test build's archive carries the pages of the web view's edge cases, under test-pages/. */
+function archiveTestPagesPlugin(): Plugin {
+  return {
+    name: 'archive-test-pages',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(archiveTestPages)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `downloaded_assets/${folders.htmlArchive}/test-pages/${name}`,
+          source: readFileSync(resolve(archiveTestPages, name)),
+        });
+      }
     },
   };
 }
@@ -184,11 +221,16 @@ function offlineApp() {
 }
 
 export default defineConfig(({ mode, isPreview }) => ({
+  // No fallback to index.html: a missing file under downloaded_assets/ or assets/ answers 404
+  // (range requests still answer 206), so a web view never starts a second copy of the app.
+  appType: 'mpa',
   plugins: [
     react(),
     appTitleInHtml(),
     directionBeforeFirstPaint(),
-    ...(mode === 'e2e' ? [testDeploymentValues()] : []),
+    ...(mode === 'e2e'
+      ? [testDeploymentValues(), crashIngestSink(), archiveTestPagesPlugin()]
+      : []),
     prerenderHomePage(mode),
     offlineApp(),
   ],
@@ -200,6 +242,8 @@ export default defineConfig(({ mode, isPreview }) => ({
     // Font faces load only for the scripts a page shows; inlined, every one would weigh on the CSS.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
+  // The crash SDK's debug logging and tracing code are left out of the bundle.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   preview: { host: '127.0.0.1', port: previewPort(isPreview), strictPort: true },
   server: { host: '127.0.0.1' },
 }));

@@ -3,12 +3,20 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const markers = ['__appLog', '__audioLab', '__forceRenderError', 'deployment.e2e', '127.0.0.1:474'];
+const markers = [
+  '__appLog',
+  '__audioLab',
+  '__forceRenderError',
+  'deployment.e2e',
+  '127.0.0.1:474',
+  '/crash-ingest',
+];
 const found = [];
 
 function walk(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    if (name === 'test-pages') found.push(`${path}: the test build's archive pages`);
     if (statSync(path).isDirectory()) walk(path);
     else if (/\.(js|html|css|json|webmanifest)$/.test(name)) {
       const text = readFileSync(path, 'utf8');

@@ -6,8 +6,8 @@ import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
-import { LocalCrashReporting } from './telemetry/crash-reporting';
 import { UnavailableFirebase } from './telemetry/firebase';
+import { SentryCrashReporting } from './telemetry/sentry-crash-reporting';
 
 /** Set by the build on the root element when index.html holds the prerendered home page. */
 const PRERENDERED = 'home';
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
-    crashReporting: new LocalCrashReporting(platform.errors, platform.log),
+    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
     adNetwork: new UnavailableAdNetwork(),
     firebase: new UnavailableFirebase(),

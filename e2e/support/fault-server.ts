@@ -5,6 +5,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { CRASH_INGEST_PATH } from './crash-ingest-path';
 
 export type Fault =
   | { readonly kind: 'notFound' }
@@ -67,6 +68,12 @@ export class FaultServer {
     const path = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
     const range = req.headers.range;
     this.requests.push({ path, range });
+    if (path.startsWith(CRASH_INGEST_PATH)) {
+      // Crash reports of the page go to its own server: answered and dropped, as the preview does.
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      return;
+    }
     const fault = this.faults.get(path);
     const file = normalize(join(this.root, path === '/' ? 'index.html' : path));
     let size: number;

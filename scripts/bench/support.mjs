@@ -50,19 +50,16 @@ export async function waitForServer(url, child, ms = 30_000) {
 }
 
 /**
- * `vite preview` of dist/ on 127.0.0.1; `build` first makes the production build. The URL ends
- * in "/". Ports must not be ones fetch refuses (4190, 6000, …).
+ * `vite preview` of dist/ (or `outDir`) on 127.0.0.1; `build` first makes the production
+ * build. The URL ends in "/". Ports must not be ones fetch refuses (4190, 6000, …).
  */
-export async function previewServer(port, { build = false } = {}) {
+export async function previewServer(port, { build = false, outDir = 'dist' } = {}) {
   if (build) {
     const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('the production build failed');
   }
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const args = ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'];
+  const child = spawn('npx', args, { cwd: root, stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
   await waitForServer(url, child);
   return { url, stop: () => process.kill(-child.pid) };

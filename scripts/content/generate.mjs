@@ -16,6 +16,8 @@ import * as designs from './lib/pictures.mjs';
 import { deriveSeed } from './lib/prng.mjs';
 import { renderTrack } from './lib/synth.mjs';
 import { errorPage } from './lib/error-pages.mjs';
+import { archivePages, STYLE as ARCHIVE_STYLE } from './lib/archive.mjs';
+import * as archiveTexts from './texts/archive-sermons.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -266,6 +268,43 @@ function dialogTexts() {
   ].join('\n');
 }
 
+/** The sample archive: pages, style, pictures and its Arabic font; within its byte budget. */
+function makeArchive(list) {
+  const folder = dirname(list.assets.archiveStartPage);
+  if (folder !== `downloaded_assets/${list.folders.htmlArchive}`)
+    throw new Error(
+      `the archive's start page is not in its folder: ${list.assets.archiveStartPage}`,
+    );
+  const files = new Map();
+  const pages = archivePages({
+    ...archiveTexts,
+    folders: list.folders,
+    links: params.archive.links,
+  });
+  for (const [path, text] of pages) files.set(`${folder}/${path}`, Buffer.from(text));
+  files.set(`${folder}/style.css`, Buffer.from(ARCHIVE_STYLE));
+  archiveTexts.sermons.forEach((_, i) => {
+    const { width, height } = params.archive.picture;
+    const canvas = designs.cover(width, height, i, deriveSeed(params.seed, `archive:${i}`));
+    const name = String(i + 1).padStart(2, '0');
+    files.set(
+      `${folder}/pictures/${name}.jpg`,
+      encodePicture(canvas, 'jpg', params.archive.picture),
+    );
+  });
+  const fonts = join(root, 'node_modules/@fontsource/noto-sans-arabic');
+  for (const weight of [400, 700])
+    files.set(
+      `${folder}/fonts/noto-sans-arabic-${weight}.woff2`,
+      readFileSync(join(fonts, `files/noto-sans-arabic-arabic-${weight}-normal.woff2`)),
+    );
+  files.set(`${folder}/fonts/OFL.txt`, readFileSync(join(fonts, 'LICENSE')));
+  const bytes = [...files.values()].reduce((a, b) => a + b.length, 0);
+  if (bytes > params.archive.budgetBytes)
+    throw new Error(`the archive takes ${bytes} bytes, over its ${params.archive.budgetBytes}`);
+  return { folder, files, bytes };
+}
+
 async function formatted(text, filePath) {
   const config = (await prettier.resolveConfig(filePath)) ?? {};
   return prettier.format(text, { ...config, filepath: filePath });
@@ -323,6 +362,10 @@ async function build() {
     outputs.set(join('public', path), file);
     manifest.recordings.push(entry);
   });
+
+  const archive = makeArchive(list);
+  for (const [path, bytes] of archive.files) outputs.set(join('public', path), bytes);
+  manifest.archive = { folder: archive.folder, bytes: archive.bytes, files: archive.files.size };
 
   outputs.set(join('public', list.assets.webErrorPage), Buffer.from(errorPage('web')));
   outputs.set(join('public', list.assets.archiveErrorPage), Buffer.from(errorPage('archive')));

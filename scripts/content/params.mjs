@@ -344,3 +344,15 @@ export const tracks = [
     phraseLength: [7, 12],
   }),
 ];
+
+/** The sample HTML archive (texts in texts/archive-sermons.mjs). */
+export const archive = {
+  picture: { width: 320, height: 160, quality: 72 },
+  links: {
+    /** The sermon the start page opens in a new archive screen by an app link. */
+    featured: 3,
+    web: 'https://ar.wikipedia.org/wiki/%D8%AE%D8%B7%D8%A8%D8%A9_%D8%A7%D9%84%D8%AC%D9%85%D8%B9%D8%A9',
+    mail: 'mailto:contact@drelmont.com',
+  },
+  budgetBytes: 400 * 1024,
+};

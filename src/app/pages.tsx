@@ -1,25 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import type { ActivityConfig, PageBuilders } from './config';
-import { ActivityPage } from './shell/ActivityPage';
-import { textCss } from './theme/text-style';
-
-/** A page in the real frame with the activity's title as its body, until the kind has its screen. */
-function PlaceholderPage({ activity }: { activity: ActivityConfig }) {
-  return (
-    <ActivityPage activity={activity}>
-      <p style={{ ...textStyle(activity), margin: 0, padding: 16 }}>{activity.title}</p>
-    </ActivityPage>
-  );
-}
-
-function textStyle(activity: ActivityConfig) {
-  const style = activity.theme?.textTheme.titleLarge;
-  return style ? textCss(style) : {};
-}
+import type { PageBuilders } from './config';
 
 // Only the dashboard is part of the first paint; other screens load when first opened.
 const PlayerScreen = lazy(() => import('../audio/player/PlayerScreen'));
+const HtmlArchiveScreen = lazy(() => import('../screens/webview/HtmlArchiveScreen'));
+const WebPageScreen = lazy(() => import('../screens/webview/WebPageScreen'));
+const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
 
 export const appPages: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
@@ -28,7 +15,21 @@ export const appPages: PageBuilders = {
       <PlayerScreen activity={activity} />
     </Suspense>
   ),
-  webView: (activity) => <PlaceholderPage activity={activity} />,
-  // The About page forces the back control.
-  about: (activity) => <PlaceholderPage activity={{ ...activity, navigation: 'backButton' }} />,
+  webView: (activity) => (
+    <Suspense fallback={null}>
+      <HtmlArchiveScreen activity={activity} />
+    </Suspense>
+  ),
+  about: (activity) => (
+    <Suspense fallback={null}>
+      <AboutScreen
+        activity={activity}
+        privacyPage={(url, about) => (
+          <Suspense fallback={null}>
+            <WebPageScreen url={url} activity={about} title="Terms & Conditions" />
+          </Suspense>
+        )}
+      />
+    </Suspense>
+  ),
 };

@@ -25,6 +25,7 @@ function recordingServices(
     report: async (error, hint) => {
       order.push(`crash.report ${JSON.stringify(hint)}`);
     },
+    flush: async () => true,
     handleUncaught: (error) => order.push(`crash.uncaught ${String(error)}`),
   };
   const analytics: AnalyticsAgent = {

@@ -14,6 +14,7 @@ import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 import type { TemporaryFiles } from './temp-files';
+import type { WebViewComponent } from './web-view';
 import type { OfflineCache } from './offline';
 import type { DeviceFiles } from './files';
 import type { HttpClient } from './http';
@@ -54,6 +55,15 @@ export type { ShareOutcome, ShareSheet } from './share';
 export type { UrlLauncher } from './url-launcher';
 export { intentWebAddress, isLaunchable } from './url-launcher';
 export type { TemporaryFiles } from './temp-files';
+export type {
+  NavigationAnswer,
+  WebViewCallbacks,
+  WebViewComponent,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+  WebViewStart,
+} from './web-view';
 export type { OfflineCache, OfflineEvent } from './offline';
 export type { DeviceFiles, SharedFolderType } from './files';
 export { lastPathPiece } from './files';
@@ -91,6 +101,8 @@ export interface Platform {
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
   readonly mediaSession: MediaSession;
+  /** The in-app web view component. */
+  readonly WebView: WebViewComponent;
   /** The service worker that keeps the app and its recordings on the device. */
   readonly offline: OfflineCache;
   /** The temporary and shared folders, and file writing. */

@@ -57,6 +57,7 @@ function unavailableServices(): Platform {
     'tempFiles',
     'createAudioEngine',
     'mediaSession',
+    'WebView',
     'files',
     'http',
     'permissions',

@@ -6,15 +6,20 @@ import type { Log, UncaughtErrors } from '../platform';
 export type ReportHint = Readonly<Record<string, string>> | string;
 
 export interface CrashEvent {
-  tags?: Record<string, string>;
+  tags?: Record<string, unknown>;
   [key: string]: unknown;
+}
+
+/** What the SDK hands the filter beside the event: a text hint of a report travels in `data`. */
+export interface CrashEventHint {
+  readonly data?: unknown;
 }
 
 export interface CrashReportOptions {
   dsn?: string;
   release?: string;
   sampleRate?: number;
-  beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+  beforeSend?: (event: CrashEvent, hint: CrashEventHint) => CrashEvent | null;
 }
 
 export interface CrashScope {
@@ -28,6 +33,8 @@ export interface CrashReporting {
   start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
   report(error: unknown, hint?: ReportHint): Promise<void>;
+  /** Sends what is queued; true when it all went out within the time. */
+  flush(timeoutMs?: number): Promise<boolean>;
   /** The guard's handler of an error nobody caught; also given what a page's error boundary caught. */
   handleUncaught(error: unknown): void;
   readonly navigatorObserver: NavigatorObserver;
@@ -37,9 +44,9 @@ export function releaseOf(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
-/** Tags an event with the activity when the hint is a text; never drops an event. */
-export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
-  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
+/** Tags an event with the activity when the report's hint is a text; never drops an event. */
+export function tagActivity(event: CrashEvent, hint: CrashEventHint): CrashEvent {
+  if (typeof hint.data === 'string') event.tags = { ...(event.tags ?? {}), activity: hint.data };
   return event;
 }
 
@@ -63,8 +70,8 @@ export function crashScopeOf(config: AppConfig): CrashScope {
 }
 
 /**
- * Crash reporting that keeps reports on the device: uncaught errors are caught and printed,
- * nothing is sent anywhere.
+ * Crash reporting that keeps reports on the device (where no SDK runs, such as the build-time
+ * prerender): uncaught errors are caught and printed, nothing is sent anywhere.
  */
 export class LocalCrashReporting implements CrashReporting {
   readonly navigatorObserver: NavigatorObserver = {};
@@ -103,6 +110,10 @@ export class LocalCrashReporting implements CrashReporting {
       hint === undefined ? '' : ` ${typeof hint === 'string' ? hint : JSON.stringify(hint)}`;
     this.log.print(`Error report (kept on device): ${describeError(error)}${extra}`);
     return Promise.resolve();
+  }
+
+  flush(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }
 

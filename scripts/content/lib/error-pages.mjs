@@ -6,6 +6,8 @@ const COPY = {
     heading: 'This page could not be loaded',
     text: 'Check your internet connection, then go back and try again.',
     arabic: 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك بالإنترنت ثم عد وحاول مرة أخرى.',
+    // The screen names the address that failed (?url=); the page offers it to the browser.
+    open: { text: 'Open in the browser', arabic: 'افتح في المتصفح' },
   },
   archive: {
     title: 'Page not available',
@@ -31,6 +33,8 @@ svg{width:64px;height:64px;margin-bottom:1rem}
 h1{font-size:1.25rem;font-weight:500;margin:0 0 .75rem}
 p{margin:0 0 .75rem;color:#ECF5F3;opacity:.85}
 p[dir=rtl]{font-size:1.05rem}
+a{color:#F0C8E6;font-size:1.05rem}
+a:focus-visible{outline:2px solid #fff;outline-offset:3px;border-radius:2px}
 </style>
 </head>
 <body>
@@ -39,8 +43,15 @@ p[dir=rtl]{font-size:1.05rem}
 <h1>${copy.heading}</h1>
 <p>${copy.text}</p>
 <p dir="rtl" lang="ar">${copy.arabic}</p>
-</main>
+${copy.open ? openLink(copy.open) : ''}</main>
 </body>
 </html>
+`;
+}
+
+/** A link to the failed address, shown only for a web address given in the page's query. */
+function openLink(open) {
+  return `<p id="open" hidden><a id="open-link" target="_blank" rel="noopener">${open.text} · <span lang="ar" dir="rtl">${open.arabic}</span></a></p>
+<script>(function(){var u=new URLSearchParams(location.search).get("url");if(!u)return;var p;try{p=new URL(u)}catch(e){return}if(p.protocol!=="https:"&&p.protocol!=="http:")return;document.getElementById("open-link").setAttribute("href",p.href);document.getElementById("open").hidden=false})()</script>
 `;
 }

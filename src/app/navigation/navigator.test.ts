@@ -134,6 +134,20 @@ describe('Navigator', () => {
     expect(names()).toEqual([HOME]);
   });
 
+  it('asks the back handler a page added to its route, until the page drops it', async () => {
+    const { navigator, names } = setup();
+    void navigator.pushNamed('/about');
+    const handle = navigator.addWillPop(navigator.top!, () => false);
+    // A handler of another route is not asked.
+    navigator.addWillPop(navigator.stack[0]!, () => {
+      throw new Error('asked the covered page');
+    });
+    expect(await navigator.maybePop()).toBe('vetoed');
+    handle.dispose();
+    expect(await navigator.maybePop()).toBe('popped');
+    expect(names()).toEqual([HOME]);
+  });
+
   it('settles a pushed dialog with the value it is popped with and keeps the page address', async () => {
     const { navigator, history, events } = setup();
     const result = navigator.push<boolean>({ kind: 'dialog', build: () => null });

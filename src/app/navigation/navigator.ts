@@ -40,6 +40,7 @@ export class Navigator {
   private readonly interceptors: { readonly intercept: BackInterceptor; readonly owner?: Route }[] =
     [];
   private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly willPop = new Map<number, () => boolean | Promise<boolean>>();
   private started = false;
   /** While the user's back is handled the history sits on the base entry; the guard comes after. */
   private handlingPop = false;
@@ -145,6 +146,17 @@ export class Navigator {
     });
   }
 
+  /**
+   * Lets the page drawn in `route` answer the user's back in place of the route's own
+   * `onWillPop` (false keeps the route), for as long as the handle is not disposed.
+   */
+  addWillPop(route: Route, handler: () => boolean | Promise<boolean>): Disposable {
+    this.willPop.set(route.key, handler);
+    return toDisposable(() => {
+      if (this.willPop.get(route.key) === handler) this.willPop.delete(route.key);
+    });
+  }
+
   /** What the system back does: close what is open, then ask the page, then pop. */
   async maybePop(): Promise<'closed' | 'vetoed' | 'popped' | 'none'> {
     const route = this.top;
@@ -154,10 +166,11 @@ export class Navigator {
       if (entry.intercept()) return 'closed';
     }
     if (!route) return 'none';
-    if (route.onWillPop) {
+    const onWillPop = this.willPop.get(route.key) ?? route.onWillPop;
+    if (onWillPop) {
       let allow = true;
       try {
-        allow = await route.onWillPop();
+        allow = await onWillPop();
       } catch (error) {
         this.log.print(`Back handler failed: ${String(error)}`);
       }

@@ -59,7 +59,8 @@ describe('ActivityPage', () => {
     const bar = appBarOf('web_view_activity');
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'A', 'Show menu']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = await screen.findAllByRole('menuitem');
+    // The menu loads on demand; a loaded machine takes its time.
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
   });
 
@@ -77,7 +78,8 @@ describe('ActivityPage', () => {
   it('gives the About page no About action and no banner space', async () => {
     const { scope } = renderApp();
     await act(async () => void scope.navigator.pushNamed(aboutActivity.route));
-    const page = screen.getByRole('main', { name: 'about_activity' });
+    // The About screen loads on demand.
+    const page = await screen.findByRole('main', { name: 'about_activity' }, { timeout: 5000 });
     expect(buttonNames(page.querySelector('header')!)).toEqual(['Back']);
     const slot = page.querySelector('[data-banner-slot]') as HTMLElement;
     expect(slot.dataset.bannerSlot).toBe('');

@@ -16,6 +16,7 @@ import { FakePreferenceStore } from './preferences';
 import { FakeShareSheet } from './share';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeTemporaryFiles } from './temp-files';
+import { FakeWebViews } from './web-view';
 import { FakeOfflineCache } from './offline';
 import { FakeDeviceFiles } from './files';
 import { FakeHttpClient } from './http';
@@ -40,6 +41,7 @@ export { ManualFrames } from './frames';
 export { FakeShareSheet } from './share';
 export { FakeUrlLauncher } from './url-launcher';
 export { FakeTemporaryFiles } from './temp-files';
+export { FakeWebView, FakeWebViews } from './web-view';
 export { FakeOfflineCache } from './offline';
 export { FakeDeviceFiles, FAKE_SHARED_DIRECTORIES, FAKE_TEMPORARY_DIRECTORY } from './files';
 export { FakeHttpClient, type FakeHttpAnswer } from './http';
@@ -64,6 +66,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineCache;
   readonly audioEngines: FakeAudioEngines;
+  readonly webViews: FakeWebViews;
   readonly files: FakeDeviceFiles;
   readonly http: FakeHttpClient;
   readonly permissions: FakePermissions;
@@ -93,6 +96,7 @@ export class FakeAudioEngines {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const clock = overrides.clock ?? new ManualClock();
   const audioEngines = overrides.audioEngines ?? new FakeAudioEngines(clock);
+  const webViews = overrides.webViews ?? new FakeWebViews();
   const permissions = overrides.permissions ?? new FakePermissions();
   return {
     preferences: new FakePreferenceStore(),
@@ -113,6 +117,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    webViews,
+    WebView: webViews.Component,
     permissions,
     files: new FakeDeviceFiles(() => permissions.storage === 'granted'),
     http: new FakeHttpClient(),

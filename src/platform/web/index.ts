@@ -16,6 +16,7 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
+import { createBrowserWebView } from './web-view';
 import { WebOfflineCache } from './offline';
 import { WebDeviceFiles } from './files';
 import { FetchHttpClient } from './http';
@@ -29,6 +30,7 @@ export function createWebPlatform(
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
   const tempFiles = new BlobTemporaryFiles(clock);
+  const assets = new WebAssetBundle(document.baseURI);
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
     device: new WebDeviceInfo(),
@@ -42,7 +44,8 @@ export function createWebPlatform(
     share: new WebShareSheet(),
     documentLocale: new WebDocumentLocale(),
     frames: new WebFrameScheduler(),
-    assets: new WebAssetBundle(document.baseURI),
+    assets,
+    WebView: createBrowserWebView(assets),
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
