@@ -282,7 +282,12 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   private async publishIdle(): Promise<void> {
-    this.playbackStateSubject.next({ ...this.playbackStateSubject.value, processingState: 'idle' });
+    // Idle and not failed: the notification goes away.
+    this.playbackStateSubject.next({
+      ...this.playbackStateSubject.value,
+      processingState: 'idle',
+      itemFailed: false,
+    });
     await firstValueFrom(
       this.playbackStateSubject.pipe(filter((s) => s.processingState === 'idle')),
     );
