@@ -156,9 +156,9 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
-  // Benchmarks also run code inside the page.
+  // Benchmarks and screenshots also run code inside the page.
   {
-    files: ['scripts/bench/**'],
+    files: ['scripts/bench/**', 'scripts/screenshots/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -73,13 +73,14 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expect(player(page).getByRole('listbox')).toBeVisible();
       await expect(player(page).getByRole('option').first()).toBeVisible();
 
-      // The style sheets of this direction are the ones in use.
+      // The style sheets of this direction are the ones in use; right to left, the seek bar and
+      // the transport row add the left-to-right ones, as they keep that direction.
       const keys = await page
         .locator('style[data-emotion]')
         .evaluateAll((styles) => [
           ...new Set(styles.map((s) => s.getAttribute('data-emotion')!.split(' ')[0])),
         ]);
-      expect(keys).toEqual([dir === 'rtl' ? 'muirtl' : 'mui']);
+      expect(keys.sort()).toEqual(dir === 'rtl' ? ['mui', 'muirtl'] : ['mui']);
       await expect(page.locator('#root')).not.toBeEmpty();
       expect(errors).toEqual([]);
     });

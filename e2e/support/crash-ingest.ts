@@ -6,8 +6,13 @@ import { createServer, type ServerResponse } from 'node:http';
 import { itemsOfType, parseEnvelope, type Envelope } from '../../src/telemetry/testing/envelope';
 import { CRASH_INGEST_PATH } from './crash-ingest-path';
 
-/** The ports the browser tests' ingests use, one per parallel worker. */
-const FIRST_PORT = Number(process.env.E2E_CRASH_INGEST_PORT ?? 4370);
+/**
+ * The ports the browser tests' ingests use, one per parallel worker: 4370 up beside the default
+ * test server, moved with it (E2E_PORT), so two suites can run side by side.
+ */
+const FIRST_PORT = Number(
+  process.env.E2E_CRASH_INGEST_PORT ?? Number(process.env.E2E_PORT ?? 4174) + 196,
+);
 
 export const ingestPortOf = (info: TestInfo) => FIRST_PORT + info.parallelIndex;
 

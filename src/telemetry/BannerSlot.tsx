@@ -1,4 +1,7 @@
 import type { ActivityConfig } from '../app/config';
+import { hairline } from '../app/theme/hairline';
+
+const BORDER_WIDTH = 0.5;
 
 /** Space of the strip without a banner: the 0.5 top border, 16 above and 8 below the banner. */
 export const BANNER_STRIP_EMPTY_HEIGHT = 24.5;
@@ -13,8 +16,12 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
       data-banner-slot={activity.route}
       style={{
         flex: 'none',
-        borderTop: '0.5px solid #000',
-        paddingTop: 16,
+        // The 0.5 top border, drawn as a line of whole device pixels.
+        backgroundImage: 'linear-gradient(#000, #000)',
+        backgroundSize: `100% ${hairline(BORDER_WIDTH)}`,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'top',
+        paddingTop: `calc(16px + ${hairline(BORDER_WIDTH)})`,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
         display: 'flex',
         justifyContent: 'center',

@@ -58,10 +58,18 @@ describe('ActivityPage', () => {
     await act(async () => void scope.navigator.pushNamed(webViewActivity.route));
     const bar = appBarOf('web_view_activity');
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'A', 'Show menu']);
+    // Leading and overflow icons take the primary icon theme's size, like the actions.
+    for (const name of ['Back', 'Show menu', 'A'])
+      expect(
+        within(bar).getByRole('button', { name }).querySelector('svg')!.getAttribute('width'),
+      ).toBe('20');
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     // The menu loads on demand; a loaded machine takes its time.
     const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['B', 'About']);
+    // The overflow menu keeps the scheme's background, where other popups take the card colour.
+    const paper = items[0]!.closest<HTMLElement>('.MuiPaper-root')!;
+    expect(paper.style.backgroundColor).toBe('rgba(29, 31, 31, 0.31)');
   });
 
   it('shows no leading control for navigation "none", even over another page', async () => {
@@ -91,8 +99,8 @@ describe('ActivityPage', () => {
     renderApp();
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     const strip = page.querySelector<HTMLElement>('[data-banner-slot^="/"]')!;
-    expect(strip.style.borderTop).toBe('0.5px solid #000');
-    expect(strip.style.paddingTop).toBe('16px');
+    // The 0.5 line over 16 of spacing (its device pixels are measured in the browser tests).
+    expect(strip.style.paddingTop).toMatch(/^calc\(16px \+ .*0\.5px/);
   });
 
   it('asks the rate prompt after the next frame of every build', async () => {

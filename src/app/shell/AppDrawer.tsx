@@ -13,6 +13,7 @@ import type {
 import { useRoot } from '../app-context';
 import { useBuiltinTexts } from '../locale/builtin-texts';
 import { css } from '../theme/colors';
+import { hairline } from '../theme/hairline';
 import { textCss } from '../theme/text-style';
 import { MuiScope } from '../theme/MuiScope';
 import { PageTheme } from '../theme/page-theme';
@@ -135,8 +136,15 @@ function DrawerEntries({ theme, onClose }: { theme: ThemeConfig; onClose: () => 
           />
         ))}
       </List>
+      {/* 0.4 thick: whole device pixels, as a box (a border would round up to a CSS pixel). */}
       <Divider
-        style={{ borderColor: css(scheme.onBackground), borderBottomWidth: 0.4, margin: 0 }}
+        style={{
+          border: 0,
+          height: hairline(0.4),
+          backgroundColor: css(scheme.onBackground),
+          margin: 0,
+          flex: 'none',
+        }}
       />
       <DrawerRow
         icon={
@@ -225,7 +233,8 @@ function DrawerRow({
   const row = (
     <ListItemButton
       onClick={onTap}
-      style={{ minHeight: 56, paddingInline: 16, gap: 16, width: '100%' }}
+      // A list row grows in a flex column: the fixed About row stays one row high.
+      style={{ minHeight: 56, paddingInline: 16, gap: 16, width: '100%', flex: 'none' }}
     >
       <span
         aria-hidden="true"

@@ -113,7 +113,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
                 <IconAction
                   name={texts.openDrawerTooltip}
                   tooltip={texts.openDrawerTooltip}
-                  icon={<ShellIcon name="menu" />}
+                  icon={<ShellIcon name="menu" size={iconTheme.size} />}
                   onClick={props.onOpenDrawer}
                   onPointerDown={props.onPrepareDrawer}
                 />
@@ -121,7 +121,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
                 <IconAction
                   name={texts.backButtonTooltip}
                   tooltip={texts.backButtonTooltip}
-                  icon={<ShellIcon name="arrowBack" />}
+                  icon={<ShellIcon name="arrowBack" size={iconTheme.size} />}
                   onClick={() => void navigator.maybePop()}
                 />
               )}
@@ -146,7 +146,12 @@ export function ShellAppBar(props: ShellAppBarProps) {
             <ActionButton key={action.key} action={action} size={iconTheme.size} />
           ))}
           {actions.menu.length > 0 ? (
-            <OverflowButton entries={actions.menu} theme={theme} label={texts.showMenuTooltip} />
+            <OverflowButton
+              entries={actions.menu}
+              theme={theme}
+              label={texts.showMenuTooltip}
+              iconSize={iconTheme.size}
+            />
           ) : null}
         </div>
         {props.overlay}
@@ -173,10 +178,12 @@ function OverflowButton({
   entries,
   theme,
   label,
+  iconSize,
 }: {
   entries: readonly AppBarAction[];
   theme: ThemeConfig;
   label: string;
+  iconSize: number;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
@@ -186,7 +193,7 @@ function OverflowButton({
       <IconAction
         name={label}
         tooltip={label}
-        icon={<ShellIcon name="moreVert" />}
+        icon={<ShellIcon name="moreVert" size={iconSize} />}
         onPointerDown={() => void loadOverflowMenu()}
         onClick={() => setOpen(true)}
       />

@@ -41,8 +41,18 @@ export function cachedMuiTheme(theme: ThemeConfig, direction: TextDirection): Th
   return mui;
 }
 
-export function MuiScope({ theme, children }: { theme: ThemeConfig; children: ReactNode }) {
-  const direction = useDirection();
+export function MuiScope({
+  theme,
+  direction: forced,
+  children,
+}: {
+  theme: ThemeConfig;
+  /** A part that keeps one direction in every layout (the seek bar); the locale's otherwise. */
+  direction?: TextDirection;
+  children: ReactNode;
+}) {
+  const localeDirection = useDirection();
+  const direction = forced ?? localeDirection;
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={cachedMuiTheme(theme, direction)}>{children}</ThemeProvider>

@@ -3,6 +3,7 @@ import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { TextDirection } from '../../platform';
 import type { TextSlot, TextThemeConfig, ThemeConfig } from '../config';
 import { css } from './colors';
+import { focusRing } from './focus-ring';
 import { fontStack } from './fonts';
 import { appBarElevation, textCss } from './text-style';
 import { onPrimarySurface, withOpacity } from './theme-config';
@@ -53,7 +54,8 @@ export function muiThemeOf(theme: ThemeConfig, direction: TextDirection = 'ltr')
       primary: { main: css(theme.primaryColor), contrastText: css(onPrimarySurface(s)) },
       secondary: { main: css(s.secondary), contrastText: css(s.onSecondary) },
       error: { main: css(theme.errorColor), contrastText: css(s.onError) },
-      background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.canvasColor) },
+      // Popups that name no colour of their own (menus) draw on the card colour, as the toolkit does.
+      background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.cardColor) },
       text: {
         primary: css(onBackground),
         secondary: css(withOpacity(onBackground, 0.7)),
@@ -90,6 +92,26 @@ export function muiThemeOf(theme: ThemeConfig, direction: TextDirection = 'ltr')
       },
       MuiSvgIcon: {
         styleOverrides: { root: { fontSize: theme.iconTheme.size } },
+      },
+      MuiPopover: {
+        // Exactly the card colour: no elevation overlay lightens a popup menu.
+        styleOverrides: { paper: { backgroundImage: 'none' } },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } },
+      },
+      MuiSnackbarContent: {
+        // The dark theme's snack bar: opaque on-surface, text in the surface colour.
+        styleOverrides: {
+          root: {
+            backgroundColor: css(s.onSurface),
+            backgroundImage: 'none',
+            color: css(s.surface),
+          },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing(theme) } },
       },
       MuiAppBar: {
         defaultProps: { elevation: appBarElevation(theme), color: 'primary' },

@@ -1,4 +1,4 @@
-import { CircularProgress, Menu, MenuItem, Slider, Tooltip, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Menu, MenuItem, Slider, Tooltip } from '@mui/material';
 import {
   memo,
   useEffect,
@@ -8,21 +8,25 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { useRoot } from '../../app/app-context';
+import { useNavigator, useRoot } from '../../app/app-context';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
 import { css } from '../../app/theme/colors';
+import { focusRing } from '../../app/theme/focus-ring';
+import { MuiScope } from '../../app/theme/MuiScope';
 import { useThemeConfig } from '../../app/theme/page-theme';
 import { textCss } from '../../app/theme/text-style';
 import { withOpacity } from '../../app/theme/theme-config';
 import type { AudioTrack } from '../audio-track';
 import { formatPosition, speedText } from './format';
+import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
 
 /** Where the track list starts scrolled when it opens. */
 const LIST_START_SCROLL = 56;
 const LIST_MS = 200;
 const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const LANDSCAPE = '@media (orientation: landscape)';
 
 const NO_SEEKING = 'Seeking is not available for this recording';
 
@@ -41,7 +45,11 @@ function style(style: TextStyleConfig | undefined): CSSProperties {
   return style ? textCss(style) : {};
 }
 
-/** The player: picture, title, seek bar, transport controls and the speed menu. */
+/**
+ * The player: picture, title, seek bar, transport controls and the speed menu, top to bottom.
+ * A browser cannot lock the screen to portrait, so a landscape screen puts the picture beside
+ * the rest, where all of it fits without scrolling.
+ */
 export function PlayerLayout() {
   const [listOpen, setListOpen] = useState(false);
   // Only a fully open list closes on a press; one still opening (or closing) opens fully.
@@ -58,28 +66,48 @@ export function PlayerLayout() {
     if (close) setListFullyOpen(false);
   };
   return (
-    <div
+    <Box
       data-player=""
-      style={{
+      sx={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        [LANDSCAPE]: { flexDirection: 'row' },
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 120 }}>
+      <Box
+        data-picture-area=""
+        sx={{ position: 'relative', flex: 1, minHeight: 120, [LANDSCAPE]: { minHeight: 0 } }}
+      >
         <MusicNote />
         <ArtworkView />
         <TrackListPanel open={listOpen} />
-      </div>
-      <TrackTitleView />
-      <SeekBar />
-      <ControlRow listOpen={listOpen} onToggleList={toggleList} />
-      <div style={{ display: 'flex', padding: '0 8px 8px' }}>
-        <SpeedMenu />
-      </div>
-    </div>
+      </Box>
+      <Box
+        sx={{
+          display: 'contents',
+          [LANDSCAPE]: {
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+          },
+        }}
+      >
+        <TrackTitleView />
+        <LeftToRight>
+          <SeekBar />
+          <ControlRow listOpen={listOpen} onToggleList={toggleList} />
+        </LeftToRight>
+        <div style={{ display: 'flex', padding: '0 8px 8px' }}>
+          <SpeedMenu />
+        </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -123,8 +151,19 @@ const ArtworkView = memo(function ArtworkView() {
   }
   if (activeStatus !== 'imageChanged' || !url) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <div style={{ height: 'min(calc(100% - 96px), calc(100vw / 1.3))', aspectRatio: '1 / 1' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        containerType: 'size',
+      }}
+    >
+      {/* The screen width / 1.3, with 48 above and below, never wider than its area. */}
+      <div
+        style={{ height: 'min(calc(100cqh - 96px), calc(100vw / 1.3), 100cqw)', aspectRatio: '1' }}
+      >
         <img
           src={url}
           alt=""
@@ -208,11 +247,29 @@ const SeekBar = memo(function SeekBar() {
         controller.seek(Math.round(v as number));
         setDrag(undefined);
       }}
-      sx={{ color: css(theme.colorScheme.primary), py: 1 }}
+      sx={{
+        color: css(theme.colorScheme.primary),
+        py: 1,
+        // The thumb is as light as a ring inside it would be: the ring goes around it.
+        '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
+      }}
     />
   );
   return (
-    <div dir="ltr" style={{ padding: '8px 24px 0' }}>
+    <div
+      dir="ltr"
+      style={{ padding: '8px 24px 0' }}
+      onKeyDownCapture={(event) => {
+        if (event.altKey || event.ctrlKey || event.metaKey || d === 0 || cannotSeek) return;
+        const target = seekKeyTarget(event.key, value, d);
+        if (target === undefined) return;
+        // The slider's own keys would move it by its 1 ms step.
+        event.preventDefault();
+        event.stopPropagation();
+        setDrag(undefined);
+        controller.seek(target);
+      }}
+    >
       {cannotSeek ? (
         // A disabled control gets no pointer events; the wrapper carries the tooltip.
         <Tooltip title={NO_SEEKING} describeChild>
@@ -243,6 +300,18 @@ const SeekBar = memo(function SeekBar() {
     </div>
   );
 });
+
+/**
+ * MUI takes the direction from its theme, not from `dir`: the seek bar and the transport row,
+ * which keep left to right as media controls do, need a left-to-right theme scope.
+ */
+function LeftToRight({ children }: { children: React.ReactNode }) {
+  return (
+    <MuiScope theme={useThemeConfig()} direction="ltr">
+      {children}
+    </MuiScope>
+  );
+}
 
 function IconButton({
   label,
@@ -535,6 +604,17 @@ const SpeedMenu = memo(function SpeedMenu() {
   const { isActive, speed } = usePlayerFields('isActive', 'speed');
   const theme = useThemeConfig();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const navigator = useNavigator();
+  const open = anchor !== null;
+  useEffect(() => {
+    if (!open) return;
+    // Back closes the menu, not the player.
+    const interceptor = navigator.addBackInterceptor(() => {
+      setAnchor(null);
+      return true;
+    });
+    return () => interceptor.dispose();
+  }, [open, navigator]);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -548,7 +628,7 @@ const SpeedMenu = memo(function SpeedMenu() {
           {`${speedText(speed)}x`}
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (
           <MenuItem
             key={label}

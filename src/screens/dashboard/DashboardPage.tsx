@@ -14,6 +14,8 @@ export const DASHBOARD_LABEL = 'Dashboard page';
 
 /** Tiles above this index are on the first screen of a phone. */
 const EAGER_TILES = 2;
+/** The top padding above the header. */
+const SPACER = 0.01;
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   return (
@@ -43,13 +45,25 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
     setScrolled(el.scrollTop > 0);
     // Once, when the view is (re)mounted: the storage belongs to the page's route.
   }, [offset]);
+  // The stored offset is the grid's: while results show it is kept, and restored after them.
+  const showsResults = frame.showsResults;
+  const resultsShown = useRef(showsResults);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const wasShown = resultsShown.current;
+    resultsShown.current = showsResults;
+    if (!el || !wasShown || showsResults) return;
+    el.scrollTop = offset.read() ?? 0;
+    setScrolled(el.scrollTop > 0);
+  }, [showsResults, offset]);
+  const header = appBarAreaHeight(dashboard.toolbarHeight);
   return (
     <div
       ref={scroller}
       data-scroll-key="dashboard"
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
-        offset.write(top);
+        if (!resultsShown.current) offset.write(top);
         if (top > 0 !== scrolled) setScrolled(top > 0);
       }}
       style={{
@@ -61,20 +75,16 @@ function DashboardView({ frame, dashboard }: { frame: PageFrame; dashboard: Dash
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <div style={{ paddingTop: 0.01 }} />
-      <div
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          height: appBarAreaHeight(dashboard.toolbarHeight),
-        }}
-      >
+      <div style={{ paddingTop: SPACER }} />
+      <div style={{ position: 'relative', zIndex: 1, height: header }}>
         {frame.appBar(scrolled ? appBarElevation(frame.theme) : 0, dashboard.toolbarHeight)}
       </div>
       <CrossFade
         showSecond={frame.showsResults}
         first={<TileGrid dashboard={dashboard} />}
         second={frame.resultsView}
+        // The header and the view fill the height together: a short view does not scroll.
+        minHeight={`calc(100% - ${SPACER}px - ${header})`}
       />
     </div>
   );
@@ -103,6 +113,8 @@ function TileGrid({ dashboard }: { dashboard: DashboardActivity }) {
           gap: 0,
           margin: 0,
           padding: 0,
+          // Room below the last tile for its focus ring, which is drawn outside the card.
+          paddingBottom: 6,
         }}
       >
         {tiles.map((tile, i) => (

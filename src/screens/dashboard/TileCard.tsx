@@ -37,6 +37,7 @@ export function TileCard({
     >
       <InkButton
         onClick={onTap}
+        className="tile-ink"
         style={{
           position: 'relative',
           display: 'block',
