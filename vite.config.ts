@@ -8,6 +8,7 @@ import { rightToLeftCodes } from './src/app/locale/locale.ts';
 import { CRASH_INGEST_PATH } from './e2e/support/crash-ingest-path.ts';
 import { folders } from './src/generated/assets.ts';
 import { appTitle } from './src/generated/texts.ts';
+import { fontSubsetAliases } from './scripts/build/font-subsets.ts';
 
 const deploymentModule = fileURLToPath(new URL('./src/generated/deployment.ts', import.meta.url));
 const testDeployment = fileURLToPath(new URL('./e2e/support/deployment.e2e.ts', import.meta.url));
@@ -86,20 +87,14 @@ function directionBeforeFirstPaint(): Plugin {
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/**
- * Taps on the prerendered page before the app has started are held, not lost: the app replays
- * the last one on the same element once it has hydrated (`window.__takeEarlyTaps`).
- */
-const EARLY_TAPS =
-  '<script>(function(){var q=[],on=function(e){var t=e.target,b=t&&t.closest&&t.closest("button,a");' +
-  'if(b){e.preventDefault();e.stopPropagation();q.push(b)}};' +
-  'document.addEventListener("click",on,true);window.__takeEarlyTaps=function(){' +
-  'document.removeEventListener("click",on,true);return q.splice(0)}})()</script>';
+/** The inline script of the prerendered page (taps, the Search field, starting the code). */
+const earlyInput = fileURLToPath(new URL('./src/platform/web/early-input.js', import.meta.url));
 
 /**
  * The prerendered page needs no script and no font to paint, so the bundle, its preloads and
- * the font stylesheet are requested only once the first frame is on screen: the first paint
- * (and the tile pictures) no longer wait behind them for bandwidth.
+ * the font stylesheet are requested by the page's inline script once the largest picture is
+ * painted or at the first tap, not with the page: the tile pictures get the bandwidth first,
+ * and a tap never waits for the pictures below the fold.
  */
 function loadCodeAfterFirstPaint(page: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
@@ -108,29 +103,16 @@ function loadCodeAfterFirstPaint(page: string): string {
   const styles = [...page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
   let out = page;
   for (const tag of [entry, ...preloads, ...styles]) out = out.replace(tag[0], '');
-  const list = (items: RegExpMatchArray[]) => JSON.stringify(items.map((m) => m[1]));
-  // Started once the page has loaded its pictures and painted its largest content (the frame
-  // after that), so the code never competes with the tile pictures for bandwidth; at the
-  // latest after 3 s, and also where frames do not come (a page loaded hidden). Taps before
-  // then are held (EARLY_TAPS).
-  const loader =
-    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
-    'var d=document,h=d.head;function add(rel,href){var l=d.createElement("link");' +
-    'l.rel=rel;l.href=href;l.crossOrigin="";if(rel!=="stylesheet")l.fetchPriority="low";' +
-    'h.appendChild(l)}' +
-    `${list(styles)}.forEach(function(u){add("stylesheet",u)});` +
-    `${list(preloads)}.forEach(function(u){add("modulepreload",u)});` +
-    'var s=d.createElement("script");s.type="module";s.crossOrigin="";s.fetchPriority="low";' +
-    `s.src=${JSON.stringify(entry[1])};h.appendChild(s)}` +
-    'var loaded=document.readyState==="complete",painted=false,P=window.PerformanceObserver;' +
-    'function ready(){if(loaded&&painted)requestAnimationFrame(function(){' +
-    'requestAnimationFrame(start)})}' +
-    'addEventListener("load",function(){loaded=true;ready()});' +
-    'if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("largest-contentful-paint")>=0)' +
-    '{new P(function(list){if(list.getEntries().length){painted=true;ready()}})' +
-    '.observe({type:"largest-contentful-paint",buffered:true})}else{painted=true}' +
-    'ready();setTimeout(start,3000)})()</script>';
-  return out.replace('</body>', `${EARLY_TAPS}${loader}</body>`);
+  const urls = (items: RegExpMatchArray[]) => items.map((m) => m[1]);
+  const code = JSON.stringify({ styles: urls(styles), preloads: urls(preloads), entry: entry[1] });
+  const script = readFileSync(earlyInput, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//') && !line.startsWith('/*'))
+    .join('\n')
+    .replace('= __APP_CODE__', `= ${code}`);
+  // In the head: a tap while the rest of the page is still arriving is held too.
+  return out.replace('</head>', `<script>${script}</script></head>`);
 }
 
 const MANIFEST_FILE = 'manifest.webmanifest';
@@ -220,10 +202,12 @@ function offlineApp() {
   });
 }
 
-export default defineConfig(({ mode, isPreview }) => ({
+export default defineConfig(async ({ mode, isPreview }) => ({
+  // The first screen's faces, cut down to the letters the app ships.
+  resolve: { alias: await fontSubsetAliases(fileURLToPath(new URL('.', import.meta.url))) },
   // No fallback to index.html: a missing file under downloaded_assets/ or assets/ answers 404
   // (range requests still answer 206), so a web view never starts a second copy of the app.
-  appType: 'mpa',
+  appType: 'mpa' as const,
   plugins: [
     react(),
     appTitleInHtml(),

@@ -1,9 +1,10 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { appPages } from './app/pages';
+import { appPages, preloadScreens } from './app/pages';
 import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { handOverEarlyInput } from './platform/web/early-search';
 import { UnavailableAdNetwork } from './telemetry/ad-network';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { UnavailableFirebase } from './telemetry/firebase';
@@ -20,14 +21,27 @@ declare global {
 }
 
 /** The last tap before the app started is carried out on its element, which hydration kept. */
-function replayEarlyTap(): void {
+function replayEarlyTap(root: HTMLElement): void {
   const taps = window.__takeEarlyTaps?.() ?? [];
   const last = taps.at(-1);
-  if (last?.isConnected) last.click();
+  const replayed = last?.isConnected ? last : undefined;
+  replayed?.click();
+  handOverEarlyInput(root, replayed);
 }
 
 /** The page error boundaries report what they catch; the toolkit need not print it again. */
 function reportedByBoundary(): void {}
+
+/**
+ * The screens a tile opens are made ready once the page has loaded and then been quiet for a
+ * while, so they never take bandwidth from what the first taps fetch (the search bar).
+ */
+function preloadWhenSettled(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  const later = () => setTimeout(() => idle(() => preloadScreens(), { timeout: 5000 }), 2000);
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
+}
 
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
@@ -51,7 +65,11 @@ async function main(): Promise<void> {
         element.dataset.prerendered === PRERENDERED && scope.navigator.stack.length === 1;
       if (hydratable) {
         const root = (
-          <AppRoot scope={scope} hydrationLocale={FALLBACK_LOCALE} onFirstCommit={replayEarlyTap} />
+          <AppRoot
+            scope={scope}
+            hydrationLocale={FALLBACK_LOCALE}
+            onFirstCommit={() => replayEarlyTap(element)}
+          />
         );
         hydrateRoot(element, root, {
           onRecoverableError: (error) => platform.log.print(`Hydration: ${String(error)}`),
@@ -60,6 +78,7 @@ async function main(): Promise<void> {
       } else {
         // Taps on the replaced page had no target any more.
         window.__takeEarlyTaps?.();
+        handOverEarlyInput(element, undefined);
         createRoot(element, { onCaughtError: reportedByBoundary }).render(
           <AppRoot scope={scope} />,
         );
@@ -67,6 +86,7 @@ async function main(): Promise<void> {
     },
   };
   const started = await startApp(platform, services);
+  preloadWhenSettled();
   harness?.attach(started, analytics);
 }
 

@@ -82,14 +82,18 @@ const TYPES = {
   '.html': 'text/html',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.css': 'text/css',
 };
 
-/** The floor: one static page with the four tile pictures in the same places, nothing else. */
-export async function staticTilesServer(appUrl, port) {
+/**
+ * The floor: one static page with the four tile pictures in the same places, nothing else;
+ * `searchToggle` adds a Search button that shows a search field without any script.
+ */
+export async function staticTilesServer(appUrl, port, { searchToggle = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'dashboard-static-'));
   const html = await fetch(appUrl).then((r) => r.text());
-  const pictures = [...html.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  const pictures = [...html.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   if (pictures.length !== 4) throw new Error(`expected 4 tile pictures, found ${pictures.length}`);
   const tile = (src, i) =>
     `<li style="height:${i < 2 ? 100 : 50}vw;padding:5px"><img src="${src}" alt="" ` +
@@ -99,7 +103,14 @@ export async function staticTilesServer(appUrl, port) {
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
       '<meta name="viewport" content="width=device-width, initial-scale=1">' +
       '<title>Static tiles</title><link rel="icon" href="data:,"></head>' +
-      '<body style="margin:0;background:#000"><main><header style="height:56px"></header>' +
+      '<body style="margin:0;background:#000"><main><header style="height:56px">' +
+      (searchToggle
+        ? '<style>#bar{display:none}#t:checked~#bar{display:block}</style>' +
+          '<input type="checkbox" id="t" hidden><label for="t" id="search-button" ' +
+          'style="float:right;width:48px;height:48px;margin:4px;background:#333"></label>' +
+          '<input id="bar" type="search" aria-label="Search" style="width:250px;height:40px">'
+        : '') +
+      '</header>' +
       `<ul style="list-style:none;margin:0;padding:0">${pictures.map(tile).join('')}</ul></main></body></html>`,
   );
   for (const src of pictures) {

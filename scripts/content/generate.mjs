@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import encodeWebpWith, { init as initWebp } from '@jsquash/webp/encode.js';
 import jpeg from 'jpeg-js';
 import * as prettier from 'prettier';
 import * as params from './params.mjs';
@@ -56,6 +57,21 @@ function toRgba(canvas) {
   }
   return { data: out, width: canvas.width, height: canvas.height };
 }
+
+/** One encoder build (the SIMD one, which every supported Node runs), so the bytes never move. */
+const webpReady = initWebp(
+  await WebAssembly.compile(
+    readFileSync(fileURLToPath(import.meta.resolve('@jsquash/webp/codec/enc/webp_enc_simd.wasm'))),
+  ),
+);
+
+/** The WebP written beside each picture: what the app shows where the browser takes it. */
+async function encodeWebp(canvas) {
+  await webpReady;
+  return Buffer.from(await encodeWebpWith(toRgba(canvas), { quality: 80, method: 6 }));
+}
+
+export const webpPathOf = (path) => path.replace(/\.(png|jpg)$/, '.webp');
 
 function encodePicture(canvas, format, options) {
   if (format === 'jpg') return Buffer.from(jpeg.encode(toRgba(canvas), options.quality).data);
@@ -330,6 +346,8 @@ async function build() {
     );
     const bytes = encodePicture(canvas, picture.format, picture);
     outputs.set(join('public', path), bytes);
+    const webp = await encodeWebp(canvas);
+    outputs.set(join('public', webpPathOf(path)), webp);
     manifest.pictures.push({
       key: picture.key,
       path,
@@ -338,6 +356,7 @@ async function build() {
       height: picture.height,
       bytes: bytes.length,
       sha256: sha256(bytes),
+      webp: { path: webpPathOf(path), bytes: webp.length, sha256: sha256(webp) },
     });
   }
 

@@ -18,6 +18,9 @@ import {
 import { assets, folders, recordings } from './assets';
 import { deployment } from './deployment';
 import * as texts from './texts';
+
+/** The generator writes a WebP of every picture beside it (a tenth of the bytes): pages show it. */
+const shown = (picture: string): string => picture.replace(/\.(png|jpg)$/, '.webp');
 import { activityTheme, drawerColorScheme, drawerIconTheme, drawerTextTheme } from './theme';
 
 const fa = (codePoint: number) => ({
@@ -57,7 +60,7 @@ export const audioPlayerActivity: AudioPlayerActivity = {
   navigation: 'backButton',
   actions: noActions,
   theme: activityTheme,
-  backgroundImage: assets.playerBackground,
+  backgroundImage: shown(assets.playerBackground),
   ...ads,
   tracks: { descriptors: trackDescriptors },
   allowSetAsNotification: true,
@@ -94,7 +97,7 @@ export const dashboardActivity: DashboardActivity = {
   tags: [],
   navigation: 'drawer',
   appBarImage: {
-    asset: assets.appBarImage,
+    asset: shown(assets.appBarImage),
     fit: 'fitWidth',
     alignment: 'center',
     repeat: 'noRepeat',
@@ -104,7 +107,7 @@ export const dashboardActivity: DashboardActivity = {
   },
   actions: noActions,
   theme: activityTheme,
-  backgroundImage: assets.dashboardBackground,
+  backgroundImage: shown(assets.dashboardBackground),
   ...ads,
   tileRefs: [
     { ownerRoute: audioPlayerActivity.route, key: dashboardRoute },
@@ -147,7 +150,7 @@ export const audioPlayerTile: ActivityTile = {
   margin: { left: 10, top: 5, right: 10, bottom: 5 },
   shape: { borderColor: 0xfff5fcfa, borderWidth: 5, cornerRadius: 5 },
   cardColor: 0x03b5daea,
-  image: assets.audioTile,
+  image: shown(assets.audioTile),
   title: texts.audioTile.title,
   subtitle: texts.audioTile.subtitle,
   titleStyle: lato(35, 'normal', 0x00eede13),
@@ -163,7 +166,7 @@ export const archiveTile: ActivityTile = {
   margin: { left: 5, top: 5, right: 5, bottom: 0 },
   shape: { borderColor: 0xff787872, borderWidth: 9, cornerRadius: 5 },
   cardColor: 0x00e87b3e,
-  image: assets.archiveTile,
+  image: shown(assets.archiveTile),
   title: texts.archiveTile.title,
   subtitle: texts.archiveTile.subtitle,
   titleStyle: lato(30, 'normal', 0xfff2f209),
@@ -185,7 +188,7 @@ const linkCardBase = {
 
 export const rateCard: LinkCard = {
   ...linkCardBase,
-  image: assets.rateCard,
+  image: shown(assets.rateCard),
   title: 'Rate this app',
   titleStyle: lato(30, 'normal', 0xffffa504),
   subtitleStyle: lato(35, 'italic', 0xffd717be),
@@ -194,7 +197,7 @@ export const rateCard: LinkCard = {
 
 export const moreAppsCard: LinkCard = {
   ...linkCardBase,
-  image: assets.moreAppsCard,
+  image: shown(assets.moreAppsCard),
   title: 'Download More Apps',
   titleStyle: lato(30, 'normal', 0xff04ff1e),
   subtitleStyle: lato(35, 'italic', 0xff958ff0),
@@ -224,7 +227,7 @@ export const drawer: DrawerConfig = {
   headerTitle: texts.drawerHeader.title,
   headerSubtitle: texts.drawerHeader.subtitle,
   colorScheme: drawerColorScheme,
-  headerImage: assets.drawerHeader,
+  headerImage: shown(assets.drawerHeader),
   textTheme: drawerTextTheme,
   iconTheme: drawerIconTheme,
 };

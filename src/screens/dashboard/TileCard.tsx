@@ -56,7 +56,7 @@ export function TileCard({
           alt=""
           decoding="async"
           loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
+          fetchPriority={eager ? 'high' : 'low'}
           style={{
             position: 'absolute',
             inset: 0,

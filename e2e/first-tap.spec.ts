@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { audioPlayerActivity } from '../src/generated/activities';
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+
+/** Holds the app's entry script until the returned function is called. */
+async function holdTheCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`taps before the app's code has arrived (${locale})`, () => {
+    test.use({ locale });
+
+    test('Search opens a field at once; the bar takes over what was typed', async ({ page }) => {
+      const release = await holdTheCode(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      const early = page.getByRole('search').getByRole('textbox', { name: 'Search' });
+      await expect(early).toBeFocused();
+      // It lies over the app bar, whichever way the page runs.
+      const bar = (await page.locator('header').first().boundingBox())!;
+      const box = (await early.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+      await page.keyboard.type('player');
+
+      release();
+      const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('player');
+      await expect(
+        dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button'),
+      ).toHaveText([audioPlayerActivity.title]);
+      await expect(page.getByRole('search')).toHaveCount(1);
+    });
+
+    test('the drawer button shows that it is coming, then opens the drawer', async ({ page }) => {
+      const release = await holdTheCode(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+
+      release();
+      await expect(page.getByRole('navigation', { name: /./ })).toBeVisible();
+      await expect(page.locator('#early-progress')).toHaveCount(0);
+    });
+  });
+}
