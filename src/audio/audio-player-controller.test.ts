@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackSource } from '../app/config';
 import type { AudioSource } from '../platform/audio-engine';
-import { createFakePlatform } from '../platform/fake';
+import { FakeAssetBundle, FakeTemporaryFiles, createFakePlatform } from '../platform/fake';
+import { TrackArtwork } from '../device/artwork/track-artwork';
 import { ActivePlayerRegistry } from './active-player-registry';
 import { AudioPlayerController, playerServicesOf } from './audio-player-controller';
 import { HandlerHolder } from './handler-holder';
@@ -12,6 +13,7 @@ import {
   ROUTE,
   settings,
   settle,
+  trackId,
   sourceOf,
   setUpPlayerWorld,
   type PlayerWorld,
@@ -423,6 +425,103 @@ describe('AudioPlayerController', () => {
       w.clock.advance(500);
       expect(w.engine.playing).toBe(true);
     });
+  });
+
+  describe('under faults', () => {
+    /** Track `failing` cannot be opened; track 0 plays. */
+    async function withFailing(count: number, failing: number) {
+      const w = world({ defaultDuration: 60_000, failingUris: [trackId(failing)] });
+      const controller = await playing(w, count, 0);
+      return { w, controller };
+    }
+
+    it('a failed item is marked failed, not loading, until a new load starts', async () => {
+      const { w, controller } = await withFailing(3, 1);
+      w.clock.advance(24_000);
+      controller.skipToNext();
+      await settle();
+      expect(controller.get()).toMatchObject({
+        queueIndex: 1,
+        processingState: 'idle',
+        itemFailed: true,
+        playing: false,
+        duration: 0,
+        activeStatus: 'error',
+      });
+      w.engine.holdLoads = true;
+      controller.skipToNext();
+      await settle();
+      expect(controller.get()).toMatchObject({
+        queueIndex: 2,
+        processingState: 'loading',
+        itemFailed: false,
+      });
+      w.engine.finishLoad();
+    });
+
+    it('a tap on a row that cannot be opened opens it once per tap', async () => {
+      const { w, controller } = await withFailing(3, 2);
+      controller.playQueueItem(2);
+      await settle();
+      expect(w.engine.loads.filter((i) => i === 2)).toHaveLength(1);
+      controller.playQueueItem(2);
+      await settle();
+      expect(w.engine.loads.filter((i) => i === 2)).toHaveLength(2);
+      expect(controller.get()).toMatchObject({ itemFailed: true, playing: false });
+    });
+
+    it('a reopened screen shows the running playback’s repeat and speed', async () => {
+      const DURATION = 10_000;
+      const w = world({ defaultDuration: DURATION });
+      const first = await playing(w, 2, 1);
+      first.toggleRepeat();
+      first.setSpeed(1.5);
+      first.close();
+      const second = w.controller();
+      await settle();
+      expect(second.get()).toMatchObject({ isActive: true, loopMode: 'one', speed: 1.5 });
+      const calls = w.engine.calls.length;
+      w.engine.reachPosition(DURATION - 199);
+      await settle();
+      // The engine loops the track: the end-of-list rule stays quiet.
+      expect(w.engine.calls.slice(calls)).toEqual([]);
+    });
+
+    it.each([
+      ['activating', false],
+      ['re-attaching', true],
+    ])(
+      'a default picture that cannot be read is reported, and %s still follows playback',
+      async (_, reopen) => {
+        const w = world();
+        const reported: unknown[] = [];
+        const artwork = new TrackArtwork({
+          assets: new FakeAssetBundle(),
+          tempFiles: new FakeTemporaryFiles(),
+          defaultPicture: 'assets/missing.png',
+          onError: (e) => reported.push(e),
+        });
+        const services = { artwork, reportError: (e: unknown) => reported.push(e) };
+        let controller = w.controller(ROUTE, services);
+        await controller.loadTracks(sourceOf(2));
+        controller.startOrResume(controller.get().tracks);
+        await settle();
+        if (reopen) {
+          controller.close();
+          controller = w.controller(ROUTE, services);
+          await settle();
+        }
+        w.clock.advance(3_000);
+        expect(controller.get()).toMatchObject({
+          isActive: true,
+          playing: true,
+          duration: 60_000,
+          position: 3_000,
+        });
+        expect(reported.length).toBeGreaterThan(0);
+        expect(String(reported[0])).toContain('assets/missing.png');
+      },
+    );
   });
 
   it('takes its engine, media session and settings from the platform and configuration', async () => {

@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { AppConfig, MediaSessionSettings, TrackSource } from '../app/config';
-import { DisposableSlot, toDisposable } from '../lib/disposable';
+import { DisposableSlot, toDisposable, type Disposable } from '../lib/disposable';
 import { StateHolder } from '../lib/state-holder';
 import type { Log, Platform } from '../platform';
 import type { AudioEngineFactory } from '../platform/audio-engine';
@@ -31,6 +31,8 @@ export interface AudioPlayerServices {
   readonly holder?: HandlerHolder;
   readonly artwork?: ArtworkLoader;
   readonly createRepository?: (source: TrackSource) => TrackLoader;
+  /** Failures nobody waits for (a picture that cannot be written), as uncaught errors. */
+  readonly reportError?: (error: unknown) => void;
 }
 
 /** What a player screen's controller takes from the app's platform and configuration. */
@@ -148,6 +150,7 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
     this.update({
       queueIndex: index,
       speed: 1,
+      itemFailed: false,
       queue: list,
       currentItem:
         chosen &&
@@ -247,7 +250,10 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
   playQueueItem(index: number): void {
     const handler = this.handler;
     if (!handler) return;
-    void handler.skipToQueueItem(index).then(() => this.play());
+    // An item that failed to open is not opened a second time by `play`.
+    void handler.skipToQueueItem(index).then(() => {
+      if (this.handler === handler && !handler.engine.failed) this.play();
+    });
   }
 
   pushDuration(): void {
@@ -286,6 +292,11 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
   /** Attaches to the running handler: a new screen of the active player, or after the end of the list. */
   async reattach(): Promise<void> {
     this.holder = this.processHolder;
+    const engine = this.handler?.engine;
+    // The running playback's repeat and speed, not this screen's defaults.
+    if (engine) {
+      this.update({ loopMode: engine.loopMode, speed: engine.speed });
+    }
     this.followCurrentItem();
     this.followPlaying();
     await this.handOverPictures();
@@ -306,6 +317,8 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
         if (index < 0) return;
         this.update({
           processingState: playbackState.processingState,
+          itemFailed: playbackState.itemFailed,
+          seekable: playbackState.systemActions.includes('seek'),
           queue,
           displayedTrack: item,
           selectedIndex: index,
@@ -368,10 +381,26 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
   private async handOverPictures(): Promise<void> {
     const { artwork = noArtwork } = this.services;
     this.pictureSlot.dispose();
-    await artwork.loadDefaultPicture(this.artworkHost);
-    const follower = await artwork.startPictureFollower(this.artworkHost);
+    // A picture that cannot be shown must not keep the screen from following playback.
+    try {
+      await artwork.loadDefaultPicture(this.artworkHost);
+    } catch (error) {
+      this.reportUncaught(error);
+    }
+    let follower: Disposable | undefined;
+    try {
+      follower = await artwork.startPictureFollower(this.artworkHost);
+    } catch (error) {
+      this.reportUncaught(error);
+    }
     if (this.isClosed) follower?.dispose();
     else this.pictureSlot.set(follower);
+  }
+
+  private reportUncaught(error: unknown): void {
+    const { reportError, log } = this.services;
+    if (reportError) reportError(error);
+    else log.debugPrint(LOG_PREFIX + String(error));
   }
 
   /**

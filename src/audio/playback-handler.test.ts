@@ -287,6 +287,19 @@ describe('PlaybackHandler', () => {
       });
     });
 
+    it('after a failed item, ends the notification too', async () => {
+      const { handler, engine } = setUp(2);
+      await handler.ready;
+      await handler.play();
+      engine.emitError();
+      expect(handler.currentPlaybackState).toMatchObject({ itemFailed: true });
+      await handler.stop();
+      expect(handler.currentPlaybackState).toMatchObject({
+        processingState: 'idle',
+        itemFailed: false,
+      });
+    });
+
     it('does not pause an engine that is not playing', async () => {
       const { handler, engine } = setUp(2);
       await handler.ready;

@@ -249,6 +249,8 @@ export class PlaybackHandler implements MediaSessionHandler {
         return;
       } catch (error) {
         if (!(error instanceof AudioEngineError)) throw error;
+        // A stop or a newer choice took its place: nothing is left to retry.
+        if (error.code === 'interrupted') return;
       }
     }
   }
@@ -264,9 +266,11 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.playbackStateSubject.next({
       ...this.playbackStateSubject.value,
       controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
-      systemActions: ['seek'],
+      // A recording the engine cannot seek offers no seek bar in the notification.
+      systemActions: engine.seekable ? ['seek'] : [],
       compactControlIndices: [0, 1, 3],
       processingState: engine.processingState,
+      itemFailed: engine.failed,
       playing,
       updatePosition: engine.position,
       bufferedPosition: engine.bufferedPosition || 0,
@@ -278,7 +282,12 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   private async publishIdle(): Promise<void> {
-    this.playbackStateSubject.next({ ...this.playbackStateSubject.value, processingState: 'idle' });
+    // Idle and not failed: the notification goes away.
+    this.playbackStateSubject.next({
+      ...this.playbackStateSubject.value,
+      processingState: 'idle',
+      itemFailed: false,
+    });
     await firstValueFrom(
       this.playbackStateSubject.pipe(filter((s) => s.processingState === 'idle')),
     );

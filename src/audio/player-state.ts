@@ -23,6 +23,10 @@ export interface PlayerState {
   readonly position: number;
   readonly activeStatus: ActivePlayerStatus;
   readonly processingState: ProcessingState;
+  /** The current item failed to load: nothing is loading, though the processing state is idle. */
+  readonly itemFailed: boolean;
+  /** Whether the current item can be sought. */
+  readonly seekable: boolean;
   readonly isActive: boolean;
   readonly playing: boolean;
   readonly duration: number;
@@ -44,6 +48,8 @@ export function initialPlayerState(): PlayerState {
     position: 0,
     activeStatus: 'initial',
     processingState: 'idle',
+    itemFailed: false,
+    seekable: true,
     isActive: false,
     playing: false,
     duration: 0,
@@ -72,6 +78,8 @@ export function playerStateEquals(a: PlayerState, b: PlayerState): boolean {
       a.position === b.position &&
       a.activeStatus === b.activeStatus &&
       a.processingState === b.processingState &&
+      a.itemFailed === b.itemFailed &&
+      a.seekable === b.seekable &&
       a.isActive === b.isActive &&
       a.playing === b.playing &&
       a.duration === b.duration &&

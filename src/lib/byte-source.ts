@@ -1,6 +1,6 @@
 /** Random access to a recording's bytes; lets the reader fetch only the tag. */
 export interface ByteSource {
-  /** Total length when known; readers clamp their requests to it. */
+  /** Total length when known (a source may learn it from its first answer); reads clamp to it. */
   readonly size?: number;
   /** Resolves with at most `length` bytes starting at `offset`; fewer near the end. */
   read(offset: number, length: number): Promise<Uint8Array>;

@@ -25,6 +25,10 @@ export interface PlaybackEvent {
   readonly speed: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
+  /** The current item failed to load or to play; cleared when a new load of any item starts. */
+  readonly failed: boolean;
+  /** Whether the current item can be sought (false where the server ignores ranges). */
+  readonly seekable: boolean;
 }
 
 export interface SequenceState<T> {
@@ -97,6 +101,10 @@ export interface AudioEngine<T> {
   readonly currentIndex: number | undefined;
   /** Length of the current item in milliseconds, once known. */
   readonly duration: number | undefined;
+  /** The current item failed to load or to play; cleared when a new load of any item starts. */
+  readonly failed: boolean;
+  /** False while the current item is loaded but cannot be sought. */
+  readonly seekable: boolean;
 
   /** On every change of state other than the position moving on while playing. */
   readonly playbackEvents: Observable<PlaybackEvent>;
@@ -112,12 +120,18 @@ export interface AudioEngine<T> {
     sources: readonly AudioSource<T>[],
     options: SetPlaylistOptions,
   ): Promise<number | undefined>;
-  /** Starts or resumes; never rejects (a refusal becomes state and, where it is the file's fault, an error). */
+  /**
+   * Starts or resumes; never rejects (a refusal becomes state and, where it is the file's fault,
+   * an error). A failed item is opened again.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Stops playback and lets go of the audio output; the playlist stays. */
   stop(): Promise<void>;
-  /** Seeks in the current item, or in the item at playlist index `index`. */
+  /**
+   * Seeks in the current item, or in the item at playlist index `index`; a failed item is
+   * opened again. A position in an item that cannot be sought is ignored.
+   */
   seek(position: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;

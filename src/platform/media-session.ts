@@ -40,6 +40,8 @@ export type ShuffleMode = 'none' | 'all' | 'group';
 /** What the notification and the system's media controls show; times in milliseconds. */
 export interface PlaybackState {
   readonly processingState: ProcessingState;
+  /** The current item failed to load or to play (the processing state is then idle). */
+  readonly itemFailed: boolean;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
   /** Indices into `controls` of the compact notification. */
@@ -55,6 +57,7 @@ export interface PlaybackState {
 
 export const defaultPlaybackState: PlaybackState = Object.freeze({
   processingState: 'idle',
+  itemFailed: false,
   playing: false,
   controls: [],
   compactControlIndices: [],

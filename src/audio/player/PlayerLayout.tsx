@@ -8,7 +8,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { useNavigator } from '../../app/app-context';
+import { useNavigator, useRoot } from '../../app/app-context';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
 import { css } from '../../app/theme/colors';
@@ -27,6 +27,8 @@ const LIST_START_SCROLL = 56;
 const LIST_MS = 200;
 const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 const LANDSCAPE = '@media (orientation: landscape)';
+
+const NO_SEEKING = 'Seeking is not available for this recording';
 
 export const SPEEDS: readonly { label: string; value: number }[] = [
   { label: '0.25x', value: 0.25 },
@@ -50,6 +52,19 @@ function style(style: TextStyleConfig | undefined): CSSProperties {
  */
 export function PlayerLayout() {
   const [listOpen, setListOpen] = useState(false);
+  // Only a fully open list closes on a press; one still opening (or closing) opens fully.
+  const [listFullyOpen, setListFullyOpen] = useState(false);
+  const { platform } = useRoot();
+  useEffect(() => {
+    if (!listOpen) return;
+    const timer = platform.clock.setTimeout(() => setListFullyOpen(true), LIST_MS);
+    return () => timer.dispose();
+  }, [listOpen, platform]);
+  const toggleList = () => {
+    const close = listOpen && listFullyOpen;
+    setListOpen(!close);
+    if (close) setListFullyOpen(false);
+  };
   return (
     <Box
       data-player=""
@@ -86,7 +101,7 @@ export function PlayerLayout() {
         <TrackTitleView />
         <LeftToRight>
           <SeekBar />
-          <ControlRow listOpen={listOpen} onToggleList={() => setListOpen((o) => !o)} />
+          <ControlRow listOpen={listOpen} onToggleList={toggleList} />
         </LeftToRight>
         <div style={{ display: 'flex', padding: '0 8px 8px' }}>
           <SpeedMenu />
@@ -202,23 +217,50 @@ const TrackTitleView = memo(function TrackTitleView() {
 /** Position bar from 0 to the duration; it keeps left to right in every layout. */
 const SeekBar = memo(function SeekBar() {
   const controller = usePlayerController();
-  const { isActive, duration, position } = usePlayerFields(
+  const { isActive, duration, position, itemFailed, seekable } = usePlayerFields(
     'isActive',
     'duration',
     'position',
     'currentItem',
+    'itemFailed',
+    'seekable',
   );
   const theme = useThemeConfig();
-  const d = isActive ? duration : 0;
-  const p = isActive ? position : 0;
+  // A failed item shows its own start and length, not what the one before reached.
+  const shown = isActive && !itemFailed;
+  const d = shown ? duration : 0;
+  const p = shown ? position : 0;
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
+  const cannotSeek = shown && !seekable;
+  const slider = (
+    <Slider
+      aria-label="Seek"
+      min={0}
+      max={d}
+      step={1}
+      value={value}
+      disabled={d === 0 || cannotSeek}
+      getAriaValueText={(v) => formatPosition(v)}
+      onChange={(_e, v) => setDrag(v as number)}
+      onChangeCommitted={(_e, v) => {
+        controller.seek(Math.round(v as number));
+        setDrag(undefined);
+      }}
+      sx={{
+        color: css(theme.colorScheme.primary),
+        py: 1,
+        // The thumb is as light as a ring inside it would be: the ring goes around it.
+        '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
+      }}
+    />
+  );
   return (
     <div
       dir="ltr"
       style={{ padding: '8px 24px 0' }}
       onKeyDownCapture={(event) => {
-        if (event.altKey || event.ctrlKey || event.metaKey || d === 0) return;
+        if (event.altKey || event.ctrlKey || event.metaKey || d === 0 || cannotSeek) return;
         const target = seekKeyTarget(event.key, value, d);
         if (target === undefined) return;
         // The slider's own keys would move it by its 1 ms step.
@@ -228,26 +270,22 @@ const SeekBar = memo(function SeekBar() {
         controller.seek(target);
       }}
     >
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={d}
-        step={1}
-        value={value}
-        disabled={d === 0}
-        getAriaValueText={(v) => formatPosition(v)}
-        onChange={(_e, v) => setDrag(v as number)}
-        onChangeCommitted={(_e, v) => {
-          controller.seek(Math.round(v as number));
-          setDrag(undefined);
-        }}
-        sx={{
-          color: css(theme.colorScheme.primary),
-          py: 1,
-          // The thumb is as light as a ring inside it would be: the ring goes around it.
-          '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
-        }}
-      />
+      {cannotSeek ? (
+        // A disabled control gets no pointer events; the wrapper carries the tooltip.
+        <Tooltip title={NO_SEEKING} describeChild>
+          <span
+            data-no-seeking=""
+            role="group"
+            aria-label="Seek"
+            tabIndex={0}
+            style={{ display: 'block' }}
+          >
+            {slider}
+          </span>
+        </Tooltip>
+      ) : (
+        slider
+      )}
       <div
         style={{
           ...style(theme.textTheme.bodySmall),
@@ -391,17 +429,20 @@ const PAUSE_PATHS = ['path("M6 5 L10 5 L10 19 L6 19 Z")', 'path("M14 5 L18 5 L18
 
 const PlayPauseButton = memo(function PlayPauseButton() {
   const controller = usePlayerController();
-  const { isActive, playing, processingState, tracks } = usePlayerFields(
+  const { isActive, playing, processingState, tracks, itemFailed } = usePlayerFields(
     'isActive',
     'playing',
     'processingState',
     'tracks',
     'currentItem',
+    'itemFailed',
   );
   const theme = useThemeConfig();
-  const showPause = isActive && playing;
+  // A failed item is idle but loads nothing: no spinning, and Play to try again.
+  const showPause = isActive && playing && !itemFailed;
   const spinning =
     isActive &&
+    !itemFailed &&
     (processingState === 'idle' ||
       processingState === 'loading' ||
       processingState === 'buffering');

@@ -27,6 +27,7 @@ function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerContr
     const controller = new AudioPlayerController(activity.route, {
       ...playerServicesOf(platform, config, playerRegistry),
       artwork,
+      reportError: (error) => void crashReporting.report(error),
     });
     current = { source: activity.tracks, controller };
     setHeld(current);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { blobSource, bytesSource, type ByteSource } from '../../lib/byte-source';
-import { parseId3v2Pictures, readFirstPicture, type AttachedPicture } from './id3';
+import { MAX_TAG_READ, parseId3v2Pictures, readFirstPicture, type AttachedPicture } from './id3';
 import {
   concat,
   latin1Bytes,
@@ -415,14 +415,20 @@ interface Request {
   length: number;
 }
 
+/** How the size is known: from the start, from the first answer (a range reply), or never. */
+type SizeKnown = boolean | 'after first read';
+
 function countingSource(
   bytes: Uint8Array,
-  knownSize: boolean,
+  knownSize: SizeKnown,
 ): { source: ByteSource; requests: Request[] } {
   const inner = bytesSource(bytes);
   const requests: Request[] = [];
   const source: ByteSource = {
-    ...(knownSize ? { size: bytes.length } : {}),
+    get size() {
+      if (knownSize === 'after first read') return requests.length > 0 ? bytes.length : undefined;
+      return knownSize ? bytes.length : undefined;
+    },
     read(offset, length) {
       requests.push({ offset, length });
       return inner.read(offset, length);
@@ -436,7 +442,31 @@ describe('readFirstPicture', () => {
   const tagSize = twoPictures.length - 10;
   const huge = v3([good], { size: 1 << 26 });
 
-  it.each<[string, Uint8Array, boolean, Request[], Uint8Array | undefined]>([
+  // A corrupt size field of 16 MB in front of a small recording.
+  const corrupt16 = v3([good], { size: 16 << 20 });
+  const corrupt256 = v3([good], { size: (256 << 20) - 1 });
+
+  it.each<[string, Uint8Array, SizeKnown, Request[], Uint8Array | undefined]>([
+    [
+      'a declared 16 MB, with the size told by the first answer',
+      corrupt16,
+      'after first read',
+      [
+        { offset: 0, length: 10 },
+        { offset: 10, length: corrupt16.length - 10 },
+      ],
+      cover,
+    ],
+    [
+      'a declared 256 MB and no size at all',
+      corrupt256,
+      false,
+      [
+        { offset: 0, length: 10 },
+        { offset: 10, length: MAX_TAG_READ },
+      ],
+      cover,
+    ],
     [
       'size known',
       concat(twoPictures, audio),

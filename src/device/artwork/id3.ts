@@ -9,6 +9,16 @@ export interface AttachedPicture {
 }
 
 export const ID3_HEADER_SIZE = 10;
+/**
+ * The most of a tag read for its cover: 4 MiB holds any cover a notification can use (512 × 512
+ * is what it asks for); a picture whose frame ends beyond it is not shown.
+ */
+export const MAX_TAG_READ = 4 * 1024 * 1024;
+
+function sizeLimit(source: ByteSource): number {
+  const known = source.size;
+  return known !== undefined && Number.isFinite(known) ? Math.max(0, known) : Infinity;
+}
 
 export interface Id3TagHeader {
   major: 2 | 3 | 4;
@@ -268,12 +278,12 @@ export function parseId3v2Pictures(bytes: Uint8Array): AttachedPicture[] {
  * in one read. Resolves undefined when there is no readable picture; rejects only if the source does.
  */
 export async function readFirstPicture(source: ByteSource): Promise<Uint8Array | undefined> {
-  const known = source.size;
-  const limit = known !== undefined && Number.isFinite(known) ? Math.max(0, known) : Infinity;
-  if (limit < ID3_HEADER_SIZE) return undefined;
+  if (sizeLimit(source) < ID3_HEADER_SIZE) return undefined;
   const head = await source.read(0, ID3_HEADER_SIZE);
   const header = readId3Header(head.subarray(0, ID3_HEADER_SIZE));
   if (!header) return undefined;
+  // The first answer may have told the size; a corrupt size field never fetches the recording.
+  const limit = Math.min(sizeLimit(source), ID3_HEADER_SIZE + MAX_TAG_READ);
   const length = Math.min(header.size, limit - ID3_HEADER_SIZE);
   if (length <= 0) return undefined;
   const body = (await source.read(ID3_HEADER_SIZE, length)).subarray(0, length);

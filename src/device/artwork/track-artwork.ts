@@ -53,7 +53,8 @@ export class TrackArtwork implements ArtworkLoader {
   }
 
   async startPictureFollower(host: ArtworkHost): Promise<Disposable | undefined> {
-    await this.loadDefaultPicture(host);
+    // Without the default picture the recordings' own pictures still show.
+    await this.loadDefaultPicture(host).catch(this.deps.onError);
     const handler = host.currentHandler();
     if (!handler) return undefined;
     let cancelled = false;

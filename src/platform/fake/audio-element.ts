@@ -14,6 +14,15 @@ export class FakeAudioElement extends EventTarget {
   loop = false;
   preload = '';
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
+  seeking = false;
+  /** False for a server that ignores ranges: the browser then reports nothing seekable. */
+  canSeek = true;
+  get seekable(): { length: number; start(i: number): number; end(i: number): number } {
+    const end = Number.isFinite(this.duration) ? this.duration : 0;
+    return this.canSeek
+      ? { length: 1, start: () => 0, end: () => end }
+      : { length: 0, start: () => 0, end: () => 0 };
+  }
   /** How the next `play()` answers: start at once, hang for ever, or be refused. */
   playMode: 'start' | 'hang' | { reject: string } = 'start';
   private source: string | undefined;

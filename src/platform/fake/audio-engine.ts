@@ -48,6 +48,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private shuffleOn = false;
   private order: number[] = [];
   private length: number | undefined;
+  private itemFailed = false;
+  private canSeek = true;
   private basePosition = 0;
   private baseTime: number;
   private loadToken = 0;
@@ -116,13 +118,28 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     return this.pending.length;
   }
 
+  /** Loads started so far, by playlist index. */
+  readonly loads: number[] = [];
+
+  /** Whether the loaded item can be sought (a server that ignores ranges: false). */
+  setSeekable(seekable: boolean): void {
+    this.canSeek = seekable;
+    this.emitEvent();
+  }
+
   /** The order the next `shuffle` draws. */
   setNextShuffleOrder(order: number[]): void {
     this.nextOrder = order;
   }
 
-  /** A playback failure of the current item. */
+  /** A playback failure of the current item: it stops and is marked failed. */
   emitError(message = 'decode failure'): void {
+    this.capture();
+    this.isPlaying = false;
+    this.state = 'idle';
+    this.itemFailed = true;
+    this.updateTicker();
+    this.emitEvent();
     this.errors.next(new AudioEngineError('decode', message, this.index));
   }
 
@@ -203,6 +220,14 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     return this.length;
   }
 
+  get failed(): boolean {
+    return this.itemFailed;
+  }
+
+  get seekable(): boolean {
+    return this.canSeek;
+  }
+
   // ---- Operations ----
 
   async setPlaylist(
@@ -246,6 +271,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   async stop(): Promise<void> {
     if (this.released) return;
     this.calls.push('stop');
+    this.loadToken++;
     this.capture();
     this.isPlaying = false;
     this.state = 'idle';
@@ -256,8 +282,12 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   async seek(position: number, index?: number): Promise<void> {
     if (this.released) return;
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && (index !== this.index || this.itemFailed)) {
       await this.load(index, position, false);
+      return;
+    }
+    if (!this.canSeek && this.state !== 'idle' && this.state !== 'loading') {
+      this.positions.next(this.position);
       return;
     }
     this.basePosition = position;
@@ -336,10 +366,13 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
    */
   private async load(index: number, position: number, rejectOnFailure: boolean): Promise<void> {
     const token = ++this.loadToken;
+    this.loads.push(index);
     this.capture();
     this.index = index;
     this.state = 'loading';
     this.length = undefined;
+    this.itemFailed = false;
+    this.canSeek = true;
     this.basePosition = 0;
     this.updateTicker();
     this.indexSubject.next(index);
@@ -361,6 +394,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     }
     if (failure) {
       this.state = 'idle';
+      this.itemFailed = true;
       if (!rejectOnFailure) this.isPlaying = false;
       this.emitEvent();
       if (rejectOnFailure) throw failure;
@@ -413,6 +447,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
       speed: this.rate,
       loopMode: this.loop,
       shuffleModeEnabled: this.shuffleOn,
+      failed: this.itemFailed,
+      seekable: this.canSeek,
     };
   }
 

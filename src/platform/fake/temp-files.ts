@@ -1,4 +1,4 @@
-import { pathOfFileUri, type TemporaryFiles } from '../temp-files';
+import { pathOfFileUri, type TemporaryFileLease, type TemporaryFiles } from '../temp-files';
 
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly directory = '/tmp';
@@ -15,5 +15,19 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   resolve(fileUri: string): string | undefined {
     const path = pathOfFileUri(fileUri);
     return path !== undefined && this.files.has(path) ? `blob:${path}` : undefined;
+  }
+
+  /** Leases not yet released. */
+  readonly leases = new Set<TemporaryFileLease>();
+
+  acquire(fileUri: string): TemporaryFileLease | undefined {
+    const path = pathOfFileUri(fileUri);
+    if (path === undefined || !this.files.has(path)) return undefined;
+    const lease: TemporaryFileLease = {
+      src: `blob:${path}`,
+      release: () => void this.leases.delete(lease),
+    };
+    this.leases.add(lease);
+    return lease;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioEngineError, type PlaybackEvent } from '../audio-engine';
 import { FakeAudioElement, ManualClock } from '../fake';
-import { SharedAudioOutput, WebAudioEngine, resolveSourceUrl } from './audio-engine';
+import { STALL_MS, SharedAudioOutput, WebAudioEngine, resolveSourceUrl } from './audio-engine';
 
 const BASE = 'http://127.0.0.1:4174/app/';
 const sources = ['a', 'b', 'c'].map((name) => ({
@@ -196,6 +196,134 @@ describe('WebAudioEngine', () => {
       element.loadMetadata(9);
       await loading;
       expect(element.src).toBe(url('c'));
+    });
+  });
+
+  describe('faults', () => {
+    it('marks an item that failed to load, and clears the mark when a new load starts', async () => {
+      const { engine, element, events } = await loaded(0);
+      await engine.play();
+      const moving = engine.seekToNext();
+      element.failLoad(4);
+      await moving;
+      expect(events.at(-1)).toMatchObject({ currentIndex: 1, failed: true, playing: false });
+      const back = engine.seekToPrevious();
+      expect(events.at(-1)).toMatchObject({ currentIndex: 0, failed: false });
+      element.loadMetadata(20);
+      await back;
+    });
+
+    it('opens a failed item again when it is chosen again, once', async () => {
+      const { engine, element } = await loaded(0);
+      const moving = engine.seek(0, 1);
+      element.failLoad(4);
+      await moving;
+      const sources = () => element.calls.filter((c) => c.startsWith('src'));
+      const before = sources().length;
+      void engine.seek(0, 1);
+      expect(sources().length).toBe(before + 1);
+    });
+
+    it.each([
+      ['while opening', false],
+      ['while playing', true],
+    ])(
+      'a transfer that stalls %s is one failure, and the element lets go of it',
+      async (_, loadedFirst) => {
+        const { engine, element, clock, errors, events } = loadedFirst ? await loaded(0) : setUp();
+        if (!loadedFirst) void engine.setPlaylist(sources, { initialIndex: 0 }).catch(() => {});
+        if (loadedFirst) element.currentTime = 3;
+        await engine.play();
+        // Nothing arrives and nothing moves.
+        clock.advance(STALL_MS - 500);
+        expect(errors).toEqual([]);
+        expect(engine.playing).toBe(true);
+        clock.advance(1_500);
+        await Promise.resolve();
+        if (loadedFirst) {
+          expect(errors.map((e) => e.code)).toEqual(['network']);
+          expect(element.getAttribute('src')).toBeNull();
+        }
+        expect(events.at(-1)).toMatchObject({
+          failed: true,
+          playing: false,
+          processingState: 'idle',
+        });
+        clock.advance(60_000);
+        expect(errors.length).toBeLessThanOrEqual(1);
+      },
+    );
+
+    it.each([
+      [
+        'data keeps coming',
+        (w: { element: { fire(t: string): void; currentTime: number } }) =>
+          w.element.fire('progress'),
+      ],
+      [
+        'the position moves',
+        (w: { element: { fire(t: string): void; currentTime: number } }) =>
+          (w.element.currentTime += 0.5),
+      ],
+    ])('a slow transfer is no stall while %s', async (_, tick) => {
+      const world = await loaded(0);
+      await world.engine.play();
+      for (let i = 0; i < 40; i++) {
+        tick(world);
+        world.clock.advance(1_000);
+      }
+      expect(world.errors).toEqual([]);
+      expect(world.engine.playing).toBe(true);
+    });
+
+    it('is no stall while paused or seeking', async () => {
+      const { engine, element, clock, errors } = await loaded(0);
+      await engine.play();
+      element.seeking = true;
+      clock.advance(20_000);
+      element.seeking = false;
+      await engine.pause();
+      clock.advance(20_000);
+      expect(errors).toEqual([]);
+    });
+
+    it('a stop while an item opens reports no failure', async () => {
+      const { engine, errors, events } = await loaded(0);
+      const moving = engine.seek(0, 1);
+      await engine.stop();
+      await moving;
+      expect(errors).toEqual([]);
+      expect(events.at(-1)).toMatchObject({ failed: false, processingState: 'idle' });
+    });
+
+    it('a recording that cannot be sought says so and stays where it plays', async () => {
+      const { engine, element, events } = setUp();
+      element.canSeek = false;
+      const loading = engine.setPlaylist(sources, { initialIndex: 0 });
+      element.loadMetadata(30);
+      await loading;
+      expect(events.at(-1)).toMatchObject({ seekable: false });
+      element.currentTime = 2;
+      await engine.seek(20_000);
+      expect(element.currentTime).toBe(2);
+    });
+
+    it('does not move on at the end when a listener of the last position went back to the start', async () => {
+      const { engine, element, positions } = await loaded(2);
+      await engine.play();
+      let fired = false;
+      engine.positionStream.subscribe((p) => {
+        if (p === 30_000 && !fired) {
+          fired = true;
+          void engine.pause();
+          void engine.seek(0, 0);
+        }
+      });
+      element.end();
+      element.loadMetadata(30);
+      await Promise.resolve();
+      expect(engine.currentIndex).toBe(0);
+      expect(positions).toContain(30_000);
     });
   });
 });

@@ -21,6 +21,12 @@ const POSITION_TICK_MS = 40;
 /** Past Chromium's limit of players per frame `play()` never settles. */
 const PLAY_TIMEOUT_MS = 8_000;
 const LOAD_TIMEOUT_MS = 30_000;
+/**
+ * A transfer that delivers nothing (no `progress`) while the position stands still for this
+ * long, though playback is wanted and no seek runs, has stalled: it counts as a failure.
+ */
+export const STALL_MS = 8_000;
+const STALL_CHECK_MS = 500;
 
 const MEDIA_ERROR_CODES: Readonly<Record<number, AudioEngineErrorCode>> = {
   1: 'aborted',
@@ -102,6 +108,12 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
   private shuffleOn = false;
   private order: number[] = [];
   private length: number | undefined;
+  private itemFailed = false;
+  private canSeek = true;
+  /** Stall watch: when data last came or the position last moved. */
+  private lastActivity = 0;
+  private lastTime = -1;
+  private watchdog: Disposable | undefined;
   /** Position while the element has nothing loaded (loading, stopped, failed). */
   private heldPosition = 0;
   private loadToken = 0;
@@ -189,6 +201,14 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     return this.length;
   }
 
+  get failed(): boolean {
+    return this.itemFailed;
+  }
+
+  get seekable(): boolean {
+    return this.canSeek;
+  }
+
   // ---- Operations ----
 
   async setPlaylist(
@@ -213,6 +233,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       return;
     }
     if (this.state !== 'loading') this.startElement();
+    else this.updateTicker();
     this.emitEvent();
   }
 
@@ -231,6 +252,8 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.heldPosition = this.position;
     this.isPlaying = false;
     this.state = 'idle';
+    // A load cut short by a stop is no failure of the item.
+    this.loadToken++;
     this.cancelPendingLoad();
     this.output.unload(this);
     this.updateTicker();
@@ -239,8 +262,13 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.released) return;
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && (index !== this.index || this.itemFailed)) {
       await this.load(index, position, false);
+      return;
+    }
+    if (this.hasMedia() && !this.canSeek) {
+      // The element would jump to the start: stay where playback is.
+      this.positions.next(this.position);
       return;
     }
     this.seekInPlace(position);
@@ -322,11 +350,15 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.index = index;
     this.state = 'loading';
     this.length = undefined;
+    this.itemFailed = false;
+    this.canSeek = true;
     this.heldPosition = position;
     this.updateTicker();
+    this.noteActivity();
     this.indexSubject.next(index);
     this.durationSubject.next(undefined);
     this.emitEvent();
+    this.positions.next(position);
 
     let failure: AudioEngineError | undefined;
     const source = this.sources[index];
@@ -341,12 +373,13 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
           : new AudioEngineError('sourceUnavailable', String(error), index);
     }
 
-    if (token !== this.loadToken || this.released) {
+    if (token !== this.loadToken || this.released || failure?.code === 'interrupted') {
       if (rejectOnFailure) throw new AudioEngineError('interrupted', 'A newer load came', index);
       return;
     }
     if (failure) {
       this.state = 'idle';
+      this.itemFailed = true;
       // A playlist that failed to open keeps the wish to play for the caller's next attempt.
       if (!rejectOnFailure) this.isPlaying = false;
       this.emitEvent();
@@ -356,7 +389,8 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     }
     const seconds = this.element.duration;
     this.length = Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
-    if (this.heldPosition > 0) this.element.currentTime = this.heldPosition / 1000;
+    this.canSeek = this.elementSeekable();
+    if (this.heldPosition > 0 && this.canSeek) this.element.currentTime = this.heldPosition / 1000;
     this.state = 'ready';
     this.durationSubject.next(this.length);
     if (this.isPlaying) this.startElement();
@@ -426,13 +460,60 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     );
   }
 
-  private failPlayback(error: AudioEngineError): void {
+  private failPlayback(error: AudioEngineError, unload = false): void {
     this.heldPosition = this.position;
     this.isPlaying = false;
     this.state = 'idle';
+    this.itemFailed = true;
+    // Lets go of a transfer the browser would otherwise keep retrying.
+    if (unload) this.output.unload(this);
     this.updateTicker();
     this.emitEvent();
     this.errors.next(error);
+  }
+
+  /** Playback is wanted but nothing arrives and nothing moves: the item has failed. */
+  private onStalled(): void {
+    const failure = new AudioEngineError('network', 'The transfer stalled', this.index);
+    if (this.pending) this.pending.settle(failure);
+    else if (this.state !== 'idle') this.failPlayback(failure, true);
+  }
+
+  private updateWatchdog(): void {
+    const run = this.isPlaying && !this.released && this.state !== 'idle';
+    if (run && !this.watchdog) {
+      this.noteActivity();
+      this.watchdog = this.clock.setInterval(() => {
+        const element = this.element;
+        const time = element.currentTime;
+        if (element.seeking || time !== this.lastTime) {
+          this.noteActivity();
+        } else if (this.clock.now() - this.lastActivity > STALL_MS) {
+          this.onStalled();
+        }
+      }, STALL_CHECK_MS);
+    } else if (!run && this.watchdog) {
+      this.watchdog.dispose();
+      this.watchdog = undefined;
+    }
+  }
+
+  private noteActivity(): void {
+    this.lastActivity = this.clock.now();
+    this.lastTime = this.element.currentTime;
+  }
+
+  private elementSeekable(): boolean {
+    const { seekable } = this.element;
+    return seekable.length > 0 && seekable.end(seekable.length - 1) > 0;
+  }
+
+  private refreshSeekable(): void {
+    if (!this.hasMedia()) return;
+    const now = this.elementSeekable();
+    if (now === this.canSeek) return;
+    this.canSeek = now;
+    this.emitEvent();
   }
 
   private seekInPlace(position: number): void {
@@ -442,7 +523,12 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
   }
 
   private onEnded(): void {
+    // An end of a source that a newer load has replaced.
+    if (this.state === 'loading' || this.state === 'idle') return;
+    const token = this.loadToken;
     this.positions.next(this.length ?? this.position);
+    // A listener of that last position may have moved playback on (the end of the list).
+    if (token !== this.loadToken || this.released) return;
     if (this.loop === 'one') {
       this.seekInPlace(0);
       if (this.isPlaying) this.startElement();
@@ -477,6 +563,11 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       if (this.pending) this.pending.settle(failure);
       else if (this.state !== 'idle') this.failPlayback(failure);
     });
+    on('progress', () => {
+      this.noteActivity();
+      this.refreshSeekable();
+    });
+    on('canplaythrough', () => this.refreshSeekable());
     on('durationchange', () => {
       if (this.state === 'loading' || this.state === 'idle') return;
       const seconds = element.duration;
@@ -535,6 +626,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       this.ticker.dispose();
       this.ticker = undefined;
     }
+    this.updateWatchdog();
   }
 
   private snapshot(): PlaybackEvent {
@@ -548,6 +640,8 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       speed: this.rate,
       loopMode: this.loop,
       shuffleModeEnabled: this.shuffleOn,
+      failed: this.itemFailed,
+      seekable: this.canSeek,
     };
   }
 

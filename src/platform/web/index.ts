@@ -31,7 +31,7 @@ export function createWebPlatform(
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
   const audioOutput = new SharedAudioOutput();
-  const tempFiles = new BlobTemporaryFiles();
+  const tempFiles = new BlobTemporaryFiles(clock);
   const assets = new WebAssetBundle(document.baseURI);
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
@@ -63,7 +63,7 @@ export function createWebPlatform(
       session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
       createMetadata: (init) => new MediaMetadata(init),
       log,
-      resolveArtwork: (uri) => tempFiles.resolve(uri),
+      acquireArtwork: (uri) => tempFiles.acquire(uri),
     }),
     files: new WebDeviceFiles(tempFiles),
     http: new FetchHttpClient(),

@@ -18,7 +18,10 @@ const options = {
 
 class StubHandler implements MediaSessionHandler {
   readonly calls: string[] = [];
-  readonly state = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
+  readonly state = new BehaviorSubject<PlaybackState>({
+    ...defaultPlaybackState,
+    systemActions: ['seek'],
+  });
   readonly item = new BehaviorSubject<MediaItemInfo | undefined>(undefined);
   readonly playbackState = this.state.asObservable();
   readonly mediaItem = this.item.asObservable();
@@ -154,6 +157,59 @@ describe('WebMediaSession', () => {
       browser.act('play');
       expect([handler.calls, next.calls]).toEqual([[], ['play']]);
       expect(handler.state.observed).toBe(false);
+    });
+  });
+
+  describe('under faults', () => {
+    it('keeps a failed item in the notification, paused, with its controls', () => {
+      const { browser, handler } = setUp();
+      handler.item.next(item);
+      handler.publish({ processingState: 'ready', playing: true });
+      handler.publish({ processingState: 'idle', playing: false, itemFailed: true });
+      expect(browser.playbackState).toBe('paused');
+      expect(browser.metadata).not.toBeNull();
+      browser.act('nexttrack');
+      expect(handler.calls).toEqual(['next']);
+    });
+
+    it('offers no seeking for a recording that cannot be sought, and offers it again after', () => {
+      const { browser, handler } = setUp();
+      handler.publish({ processingState: 'ready', playing: true, systemActions: [] });
+      expect([...browser.handlers.keys()].sort()).toEqual([
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'stop',
+      ]);
+      handler.publish({ systemActions: ['seek'] });
+      expect(browser.handlers.has('seekto')).toBe(true);
+    });
+
+    it('holds the picture address it shows and lets go of it only once another shows', () => {
+      const browser = new FakeBrowserMediaSession();
+      const leases: string[] = [];
+      const session = new WebMediaSession({
+        session: browser,
+        createMetadata: (init) => ({ ...init }) as unknown as MediaMetadata,
+        log: new RecordingLog(),
+        acquireArtwork: (uri) => {
+          leases.push(`+${uri}`);
+          return { src: `blob:${uri}`, release: () => leases.push(`-${uri}`) };
+        },
+      });
+      const handler = new StubHandler();
+      session.init(handler, options);
+      handler.publish({ processingState: 'ready', playing: true });
+      handler.item.next({ ...item, artUri: 'file:///tmp/music.png' });
+      handler.item.next({ ...item, artUri: 'file:///tmp/image.jpg' });
+      expect(leases).toEqual([
+        '+file:///tmp/music.png',
+        '+file:///tmp/image.jpg',
+        '-file:///tmp/music.png',
+      ]);
+      handler.publish({ processingState: 'idle', playing: false });
+      expect(leases.at(-1)).toBe('-file:///tmp/image.jpg');
     });
   });
 

@@ -7,6 +7,7 @@ import type {
   MediaSessionOptions,
   PlaybackState,
 } from '../media-session';
+import type { TemporaryFileLease } from '../temp-files';
 
 /** Chrome's notification asks for pictures of this size. */
 const ARTWORK_SIZE = '512x512';
@@ -21,16 +22,9 @@ type Action =
   | 'seekforward'
   | 'seekbackward';
 
-const ACTIONS: readonly Action[] = [
-  'play',
-  'pause',
-  'stop',
-  'previoustrack',
-  'nexttrack',
-  'seekto',
-  'seekforward',
-  'seekbackward',
-];
+const ACTIONS: readonly Action[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack'];
+/** Offered only while the handler lists seeking among its system actions. */
+const SEEK_ACTIONS: readonly Action[] = ['seekto', 'seekforward', 'seekbackward'];
 
 /** The part of `navigator.mediaSession` the app uses. */
 export type BrowserMediaSession = Pick<
@@ -43,8 +37,8 @@ export interface WebMediaSessionOptions {
   readonly session: BrowserMediaSession | undefined;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   readonly log: Log;
-  /** A loadable address for a picture the app wrote itself ("file:///…"). */
-  readonly resolveArtwork?: (uri: string) => string | undefined;
+  /** A loadable address for a picture the app wrote itself ("file:///…"), held until released. */
+  readonly acquireArtwork?: (uri: string) => TemporaryFileLease | undefined;
 }
 
 /**
@@ -59,6 +53,8 @@ export class WebMediaSession implements MediaSession {
   private item: MediaItemInfo | undefined;
   private state: PlaybackState | undefined;
   private shown = false;
+  /** The picture address the notification shows, held while it does. */
+  private artwork: TemporaryFileLease | undefined;
 
   constructor(private readonly options: WebMediaSessionOptions) {}
 
@@ -91,11 +87,13 @@ export class WebMediaSession implements MediaSession {
 
   private onPlaybackState(state: PlaybackState): void {
     this.state = state;
-    if (state.processingState === 'idle') {
+    // A failed item stays in the notification, paused, so its controls can move on.
+    if (state.processingState === 'idle' && !state.itemFailed) {
       this.hide();
       return;
     }
     if (!this.shown) this.show();
+    this.offerSeeking(state.systemActions.includes('seek'));
     this.set(() => {
       this.session.playbackState = state.playing ? 'playing' : 'paused';
     });
@@ -127,6 +125,17 @@ export class WebMediaSession implements MediaSession {
       this.set(() => this.session.setActionHandler(action, null));
     }
     this.registered.clear();
+    this.artwork?.release();
+    this.artwork = undefined;
+  }
+
+  private offerSeeking(seekable: boolean): void {
+    for (const action of SEEK_ACTIONS) {
+      if (seekable && !this.registered.has(action)) this.register(action);
+      if (!seekable && this.registered.delete(action)) {
+        this.set(() => this.session.setActionHandler(action, null));
+      }
+    }
   }
 
   private register(action: Action): void {
@@ -172,24 +181,21 @@ export class WebMediaSession implements MediaSession {
 
   private showMetadata(): void {
     const item = this.item;
+    const previous = this.artwork;
+    const lease = item?.artUri ? this.options.acquireArtwork?.(item.artUri) : undefined;
+    this.artwork = lease;
     this.set(() => {
       this.session.metadata = item
         ? this.options.createMetadata({
             title: item.title,
             artist: item.artist ?? '',
             album: item.album ?? '',
-            artwork: item.artUri ? [this.artworkOf(item.artUri)] : [],
+            artwork: item.artUri ? [artworkOf(item.artUri, lease)] : [],
           })
         : null;
     });
-  }
-
-  private artworkOf(uri: string): MediaImage {
-    const resolved = this.options.resolveArtwork?.(uri);
-    // A written file's name need not tell its format ("image<title>.jpg" may hold a PNG).
-    return resolved
-      ? { src: resolved, sizes: ARTWORK_SIZE }
-      : { src: uri, sizes: ARTWORK_SIZE, ...imageType(uri) };
+    // Only now is the picture shown before no longer needed.
+    previous?.release();
   }
 
   /** The browser throws when the position passes the duration or the rate is zero. */
@@ -214,6 +220,13 @@ export class WebMediaSession implements MediaSession {
       this.options.log.debugPrint(`Media session update refused: ${String(error)}`);
     }
   }
+}
+
+function artworkOf(uri: string, lease: TemporaryFileLease | undefined): MediaImage {
+  // A written file's name need not tell its format ("image<title>.jpg" may hold a PNG).
+  return lease
+    ? { src: lease.src, sizes: ARTWORK_SIZE }
+    : { src: uri, sizes: ARTWORK_SIZE, ...imageType(uri) };
 }
 
 function imageType(uri: string): { type?: string } {
