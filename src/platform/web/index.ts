@@ -51,6 +51,7 @@ export function createWebPlatform(
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    prepareAudio: (uri) => audioOutput.prepare(uri, document.baseURI),
     appWindow: new WebAppWindow(),
     hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     offline: new WebOfflineCache({
