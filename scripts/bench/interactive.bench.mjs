@@ -262,8 +262,9 @@ async function playFromSettled(browser, url, selector, tapAt, setup) {
     const origin = await pageNow(page);
     const at = await tap(cdp, page, selector, tapAt);
     await waitFor(page, () => window.__bench.playing > 0);
-    const { playing, src } = await page.evaluate(() => window.__bench);
-    return { ms: origin + playing - at, src };
+    const { playing, playCalled, src } = await page.evaluate(() => window.__bench);
+    // When the page called play() (the native controls call none): what Play waited for.
+    return { ms: origin + playing - at, playCallMs: playCalled && origin + playCalled - at, src };
   } finally {
     await close();
   }

@@ -548,6 +548,13 @@ describe('AudioPlayerController', () => {
       expect(prepared).toEqual([]);
     });
 
+    it('asks the engine to play within the tap when no handler is held', async () => {
+      const w = world();
+      const controller = await w.loadedController(2);
+      controller.startOrResume(controller.get().tracks);
+      expect(w.engine.calls).toEqual(['setPlaylist 0', 'play']);
+    });
+
     it.each([
       ['its metadata is in', (w: PlayerWorld) => w.engine.finishLoad()],
       ['the user pauses first', (_: PlayerWorld, c: AudioPlayerController) => c.pause()],

@@ -201,7 +201,9 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
       return;
     }
 
-    await holder.setHandler(handler);
+    // With nothing held the handler is held at once, and play() runs within the tap.
+    const holding = holder.setHandler(handler);
+    if (holder.handler !== handler) await holding;
     this.holder = holder;
     registry.setActivePlayer(route);
     if (!holder.handler) log.debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');

@@ -71,10 +71,13 @@ describe('SharedAudioOutput.prepare', () => {
       if (before) element.loadMetadata(20);
       const playing = engine();
       const loading = playing.setPlaylist(sources, { initialIndex: 1 });
+      void playing.play();
+      // Metadata already in: the element starts within the same task, as a tap needs.
+      expect(element.calls.includes('play')).toBe(before);
       if (!before) element.loadMetadata(20);
       await expect(loading).resolves.toBe(20_000);
       expect(element.calls.filter((c) => c.startsWith('src'))).toEqual([`src ${url('b')}`]);
-      await playing.play();
+      expect(element.calls).toContain('play');
       expect(playing).toMatchObject({ playing: true, processingState: 'ready' });
     },
   );

@@ -397,7 +397,9 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     try {
       if (!source) throw new AudioEngineError('sourceUnavailable', `No item ${index}`, index);
       const url = resolveSourceUrl(source.uri, this.baseUrl());
-      failure = await this.open(url, token);
+      // A prepared recording opens at once: Play then starts it within the tap.
+      const opening = this.open(url, token);
+      failure = opening && (await opening);
     } catch (error) {
       failure =
         error instanceof AudioEngineError
@@ -430,8 +432,18 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.positions.next(this.heldPosition);
   }
 
-  /** Points the element at `url` and waits for its metadata; resolves with the failure, if any. */
-  private open(url: string, token: number): Promise<AudioEngineError | undefined> {
+  /**
+   * Points the element at `url` and waits for its metadata; resolves with the failure, if any.
+   * Nothing to wait for (undefined) when `prepare` has already loaded that metadata.
+   */
+  private open(url: string, token: number): Promise<AudioEngineError | undefined> | undefined {
+    const element = this.element;
+    element.defaultPlaybackRate = this.rate;
+    element.playbackRate = this.rate;
+    element.loop = this.loop === 'one';
+    const prepared = this.output.takePrepared(url);
+    if (prepared && element.readyState >= HAVE_METADATA) return undefined;
+    if (!prepared) element.src = url;
     return new Promise((resolve) => {
       const timer = this.clock.setTimeout(
         () => settle(new AudioEngineError('timeout', `Loading ${url} took too long`, this.index)),
@@ -444,13 +456,6 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
         resolve(failure);
       };
       this.pending = { token, settle };
-      const element = this.element;
-      element.defaultPlaybackRate = this.rate;
-      element.playbackRate = this.rate;
-      element.loop = this.loop === 'one';
-      if (!this.output.takePrepared(url)) element.src = url;
-      // A prepared element whose metadata came before this engine listened.
-      else if (element.readyState >= HAVE_METADATA) settle(undefined);
     });
   }
 
