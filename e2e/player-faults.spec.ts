@@ -14,8 +14,8 @@ let server: FaultServer;
 
 // The start-up dialogs are answered on the fault server's origin too.
 test.use({
-  storageState: async ({ baseURL }, use, info) =>
-    use(
+  storageState: async ({ baseURL }, provide, info) =>
+    provide(
       answeredLaunchDialogs(
         new URL(baseURL ?? 'http://127.0.0.1:4174').origin,
         `http://127.0.0.1:${FAULT_SERVER_BASE_PORT + info.parallelIndex}`,
