@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { deployment } from './support/deployment.e2e';
+import { openedWindows, recordWindowOpen } from './support/app';
 
 const { webSite, privacyPolicyUrl, contactUrl } = deployment.developerSite;
 const PRIVACY_TITLE = 'Privacy policy of the test site';
@@ -21,19 +22,6 @@ async function serveDeveloperSite(page: Page, options: { delayMs?: number } = {}
     await route.fulfill({ status: 200, contentType: 'text/html', body });
   });
 }
-
-async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openAbout(page: Page) {
   await page.goto('/');
@@ -79,7 +67,7 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
       await openAbout(page);
       await aboutMain(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
       await aboutMain(page).getByRole('button', { name: 'Contact Developer' }).click();
-      await expect.poll(() => opened(page)).toEqual([webSite, contactUrl]);
+      await expect.poll(() => openedWindows(page)).toEqual([webSite, contactUrl]);
       await expect(aboutMain(page)).toBeVisible();
     });
 
@@ -141,7 +129,7 @@ test.describe('the privacy page', () => {
       );
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
       await frame.getByRole('link', { name: /Open in the browser/ }).click();
-      await expect.poll(() => opened(page)).toEqual([privacyPolicyUrl]);
+      await expect.poll(() => openedWindows(page)).toEqual([privacyPolicyUrl]);
       await page.goBack();
       await expect(aboutMain(page)).toBeVisible();
     });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { archiveTile, audioPlayerActivity, webViewActivity } from '../src/generated/activities';
 import { folders } from '../src/generated/assets';
-import { appLog } from './support/app';
+import { appLog, openedWindows, recordWindowOpen } from './support/app';
 
 const archiveMain = (page: Page) => page.getByRole('main', { name: 'web_view_activity' });
 /** Archive screens in the stack, the covered ones too. */
@@ -10,20 +10,6 @@ const archiveScreens = (page: Page) => page.locator('main[aria-label="web_view_a
 const frameOf = (page: Page) =>
   archiveMain(page).locator(`iframe[title="${webViewActivity.title}"]`).contentFrame();
 const archiveUrl = (path: string) => `/downloaded_assets/${folders.htmlArchive}/${path}`;
-
-/** Window.open is where every outside address ends in a browser: record it. */
-async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openArchive(page: Page) {
   await page.goto('/');
@@ -113,7 +99,7 @@ test('the web and mail links reach window.open and the frame stays on its page',
   await frameOf(page).getByRole('link', { name: 'اقرأ عن الخطبة على الويب' }).click();
   await frameOf(page).getByRole('link', { name: 'راسلنا' }).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedWindows(page))
     .toEqual([
       expect.stringMatching(/^https:\/\/ar\.wikipedia\.org\//),
       'mailto:contact@drelmont.com',
@@ -186,14 +172,14 @@ test.describe('the test pages: every navigation passes the decision', () => {
       const before = await openCases(page);
       await page.frames()[1]!.locator(`#${c.id}`).click();
       if (c.screens) await expect(archiveScreens(page)).toHaveCount(c.screens);
-      if (c.opened) await expect.poll(() => opened(page)).toEqual(c.opened);
+      if (c.opened) await expect.poll(() => openedWindows(page)).toEqual(c.opened);
       if (typeof c.frame === 'string') await expect.poll(() => framePath(page)).toBe(c.frame);
       else await expect.poll(() => page.frames().at(-1)!.url()).toMatch(c.frame);
       // Give a late navigation the time to show itself.
       await page.waitForTimeout(300);
       expect(page.url()).toBe(before.url);
       expect(await page.evaluate(() => history.length)).toBe(before.length);
-      expect(await opened(page)).toEqual(c.opened ?? []);
+      expect(await openedWindows(page)).toEqual(c.opened ?? []);
       await expect(archiveScreens(page)).toHaveCount(c.screens ?? 1);
     });
   }

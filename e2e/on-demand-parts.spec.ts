@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerActivity, audioPlayerTile } from '../src/generated/activities';
 import { builtinTextsOf } from '../src/app/locale/builtin-texts';
+import { collectErrors } from './support/app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const player = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
-
-/** Every error the page throws or prints, so a crash in a style sheet cannot pass unseen. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
 
 for (const locale of ['ar-EG', 'en-US']) {
   const texts = builtinTextsOf(locale.slice(0, 2));

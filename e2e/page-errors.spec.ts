@@ -5,22 +5,13 @@ import {
   dashboardActivity,
 } from '../src/generated/activities';
 import { builtinTextsOf } from '../src/app/locale/builtin-texts';
-import { appLog } from './support/app';
+import { appLog, collectErrors } from './support/app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 /** Makes the pages of these routes throw while they draw (test build only). */
 async function forceRenderError(page: Page, routes: string[]) {
   await page.addInitScript((list) => (window.__forceRenderError = list), routes);
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
 }
 
 const uncaught = async (page: Page) =>

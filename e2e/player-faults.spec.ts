@@ -4,12 +4,24 @@ import { recordings } from '../src/generated/assets';
 import { trackTitles } from '../src/generated/texts';
 import { FAULT_SERVER_BASE_PORT, FaultServer } from './support/fault-server';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
+import { answeredLaunchDialogs } from './support/profiles';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const NO_SEEKING = 'Seeking is not available for this recording';
 
 // Each worker serves the test build itself, with the faults a test sets.
 let server: FaultServer;
+
+// The start-up dialogs are answered on the fault server's origin too.
+test.use({
+  storageState: async ({ baseURL }, provide, info) =>
+    provide(
+      answeredLaunchDialogs(
+        new URL(baseURL ?? 'http://127.0.0.1:4174').origin,
+        `http://127.0.0.1:${FAULT_SERVER_BASE_PORT + info.parallelIndex}`,
+      ),
+    ),
+});
 
 test.beforeAll(async ({ browserName: _ }, info) => {
   server = new FaultServer(FAULT_SERVER_BASE_PORT + info.parallelIndex);

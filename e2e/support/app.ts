@@ -33,3 +33,29 @@ export async function seedPreferences(
       localStorage.setItem(`pref:${key}`, JSON.stringify(value));
   }, values);
 }
+
+/** Every error the page throws or prints, so a crash in a style sheet cannot pass unseen. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** `window.open` is where every outside address ends in a browser: record it, open nothing. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses handed to `window.open` since the page loaded (see `recordWindowOpen`). */
+export const openedWindows = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

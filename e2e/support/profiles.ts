@@ -16,18 +16,16 @@ interface StorageState {
 /** A first start: nothing stored. */
 export const FRESH_PROFILE: StorageState = { cookies: [], origins: [] };
 
-/** The app's origin with the start-up dialogs answered, as the web preference store keeps them. */
-export function answeredLaunchDialogs(origin: string): StorageState {
+/** The app's origins with the start-up dialogs answered, as the web preference store keeps them. */
+export function answeredLaunchDialogs(...origins: string[]): StorageState {
   return {
     cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: Object.entries(ANSWERED_LAUNCH_DIALOGS).map(([key, value]) => ({
-          name: `pref:${key}`,
-          value: JSON.stringify(value),
-        })),
-      },
-    ],
+    origins: origins.map((origin) => ({
+      origin,
+      localStorage: Object.entries(ANSWERED_LAUNCH_DIALOGS).map(([key, value]) => ({
+        name: `pref:${key}`,
+        value: JSON.stringify(value),
+      })),
+    })),
   };
 }
