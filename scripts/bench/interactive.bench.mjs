@@ -46,6 +46,16 @@ const TARGETS = {
   positionGapMs: 60,
 };
 
+/** A returning user: the licence is accepted and the launch notice seen, so no dialog covers a page. */
+const ANSWERED_LAUNCH_DIALOGS = () => {
+  try {
+    localStorage.setItem('pref:licenseAgreementAccepted', 'true');
+    localStorage.setItem('pref:launchNoticeShown', 'true');
+  } catch {
+    // A page without storage shows no dialogs either.
+  }
+};
+
 /** In every page: LCP, CLS, the first frame a selector is shown, the first `playing`. */
 const INSTRUMENT = () => {
   const b = (window.__bench = { lcp: 0, cls: 0, shown: {}, playing: 0, playCalled: 0, touch: 0 });
@@ -128,6 +138,7 @@ async function newPage(browser, { network = true, cpu = true } = {}) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  await page.addInitScript(ANSWERED_LAUNCH_DIALOGS);
   await page.addInitScript(INSTRUMENT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -251,8 +262,9 @@ async function playFromSettled(browser, url, selector, tapAt, setup) {
     const origin = await pageNow(page);
     const at = await tap(cdp, page, selector, tapAt);
     await waitFor(page, () => window.__bench.playing > 0);
-    const { playing, src } = await page.evaluate(() => window.__bench);
-    return { ms: origin + playing - at, src };
+    const { playing, playCalled, src } = await page.evaluate(() => window.__bench);
+    // When the page called play() (the native controls call none): what Play waited for.
+    return { ms: origin + playing - at, playCallMs: playCalled && origin + playCalled - at, src };
   } finally {
     await close();
   }

@@ -524,6 +524,58 @@ describe('AudioPlayerController', () => {
     );
   });
 
+  describe('ahead of Play', () => {
+    it('prepares the selected recording when the tracks are shown and when another is selected', async () => {
+      const w = world();
+      const prepared: string[] = [];
+      const controller = w.controller(ROUTE, { prepareAudio: (uri) => void prepared.push(uri) });
+      await controller.loadTracks(sourceOf(3));
+      controller.selectTrack(2);
+      expect(prepared).toEqual([trackId(0), trackId(2)]);
+    });
+
+    it.each([
+      ['another screen', OTHER_ROUTE],
+      ['this screen, reopened', ROUTE],
+    ])('prepares nothing while the playback of %s plays', async (_, route) => {
+      const w = world();
+      await playing(w, 2, 0, route);
+      const prepared: string[] = [];
+      const controller = w.controller(ROUTE, { prepareAudio: (uri) => void prepared.push(uri) });
+      await controller.loadTracks(sourceOf(3));
+      controller.selectTrack(1);
+      expect(w.engine.playing).toBe(true);
+      expect(prepared).toEqual([]);
+    });
+
+    it('asks the engine to play within the tap when no handler is held', async () => {
+      const w = world();
+      const controller = await w.loadedController(2);
+      controller.startOrResume(controller.get().tracks);
+      expect(w.engine.calls).toEqual(['setPlaylist 0', 'play']);
+    });
+
+    it.each([
+      ['its metadata is in', (w: PlayerWorld) => w.engine.finishLoad()],
+      ['the user pauses first', (_: PlayerWorld, c: AudioPlayerController) => c.pause()],
+    ])('fetches the default picture once sound starts, or %s', async (_, next) => {
+      const w = world({ defaultDuration: 60_000, holdLoads: true });
+      const pictures: string[] = [];
+      const artwork = {
+        loadDefaultPicture: async () => void pictures.push('default'),
+        startPictureFollower: async () => undefined,
+      };
+      const controller = w.controller(ROUTE, { artwork });
+      await controller.loadTracks(sourceOf(2));
+      controller.startOrResume(controller.get().tracks);
+      await settle();
+      expect(pictures).toEqual([]);
+      next(w, controller);
+      await settle();
+      expect(pictures).toEqual(['default']);
+    });
+  });
+
   it('takes its engine, media session and settings from the platform and configuration', async () => {
     const platform = createFakePlatform();
     const registry = new ActivePlayerRegistry(platform.orientation);
@@ -533,6 +585,7 @@ describe('AudioPlayerController', () => {
       holder: new HandlerHolder(),
     });
     await controller.loadTracks(sourceOf(2));
+    expect(platform.audioEngines.prepared).toEqual([trackId(0)]);
     controller.startOrResume(controller.get().tracks);
     await settle();
     expect(platform.mediaSession.inits[0]?.settings).toBe(settings);

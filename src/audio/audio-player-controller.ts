@@ -1,4 +1,11 @@
-import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  type Observable,
+} from 'rxjs';
 import type { AppConfig, MediaSessionSettings, TrackSource } from '../app/config';
 import { DisposableSlot, toDisposable, type Disposable } from '../lib/disposable';
 import { StateHolder } from '../lib/state-holder';
@@ -26,6 +33,8 @@ export interface AudioPlayerServices {
   readonly mediaSession: MediaSession;
   readonly settings: MediaSessionSettings;
   readonly createEngine: AudioEngineFactory;
+  /** Loads the start of a recording before Play, while nothing else plays. */
+  readonly prepareAudio?: (uri: string) => void;
   readonly log: Log;
   /** The process-wide holder unless a test gives its own. */
   readonly holder?: HandlerHolder;
@@ -37,7 +46,7 @@ export interface AudioPlayerServices {
 
 /** What a player screen's controller takes from the app's platform and configuration. */
 export function playerServicesOf(
-  platform: Pick<Platform, 'mediaSession' | 'createAudioEngine' | 'log'>,
+  platform: Pick<Platform, 'mediaSession' | 'createAudioEngine' | 'prepareAudio' | 'log'>,
   config: Pick<AppConfig, 'mediaSession'>,
   registry: ActivePlayerRegistry,
 ): AudioPlayerServices {
@@ -46,6 +55,7 @@ export function playerServicesOf(
     mediaSession: platform.mediaSession,
     settings: config.mediaSession,
     createEngine: platform.createAudioEngine,
+    prepareAudio: platform.prepareAudio,
     log: platform.log,
   };
 }
@@ -114,6 +124,7 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
       const tracks = await repository.getTracks();
       if (tracks.length > 0) {
         this.update({ tracksStatus: 'tracksLoaded', tracks, displayedTrack: tracks[0] });
+        this.prepareSelected();
       } else {
         this.update({
           tracksStatus: 'tracksEmpty',
@@ -190,7 +201,9 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
       return;
     }
 
-    await holder.setHandler(handler);
+    // With nothing held the handler is held at once, and play() runs within the tap.
+    const holding = holder.setHandler(handler);
+    if (holder.handler !== handler) await holding;
     this.holder = holder;
     registry.setActivePlayer(route);
     if (!holder.handler) log.debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -201,6 +214,8 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
     this.followErrors();
     this.play();
     this.followPlaying();
+    // The pictures' transfers would compete with the recording's first seconds.
+    await this.soundStarted();
     await this.handOverPictures();
   }
 
@@ -244,7 +259,39 @@ export class AudioPlayerController extends StateHolder<PlayerState> {
 
   selectTrack(index: number): void {
     const track = this.get().tracks[index];
-    if (track) this.update({ displayedTrack: track, selectedIndex: index });
+    if (!track) return;
+    this.update({ displayedTrack: track, selectedIndex: index });
+    this.prepareSelected();
+  }
+
+  /** The selected recording's start is loaded ahead, unless another playback holds the output. */
+  private prepareSelected(): void {
+    const { prepareAudio } = this.services;
+    const state = this.get();
+    const track = state.tracks[state.selectedIndex];
+    if (!prepareAudio || !track || state.isActive || this.processHolder.handler?.engine.playing) {
+      return;
+    }
+    try {
+      prepareAudio(track.id);
+    } catch (error) {
+      // Preparing is only a head start: Play still opens the recording itself.
+      this.services.log.debugPrint(LOG_PREFIX + String(error));
+    }
+  }
+
+  /** Settles once the handler's engine plays, or has stopped trying (paused, failed, stopped). */
+  private async soundStarted(): Promise<void> {
+    const engine = this.handler?.engine;
+    if (!engine) return;
+    await firstValueFrom(
+      engine.playbackEvents.pipe(
+        filter(
+          (e) =>
+            !e.playing || (e.processingState !== 'loading' && e.processingState !== 'buffering'),
+        ),
+      ),
+    ).catch(() => undefined);
   }
 
   playQueueItem(index: number): void {

@@ -113,6 +113,11 @@ export interface Platform {
   readonly tempFiles: TemporaryFiles;
   /** Each playback handler makes its own engine; the web ones share one audio element. */
   readonly createAudioEngine: AudioEngineFactory;
+  /**
+   * Loads the metadata and first seconds of a recording while no engine holds the audio
+   * output, so a later engine that opens it starts at once.
+   */
+  readonly prepareAudio: (uri: string) => void;
   readonly mediaSession: MediaSession;
   readonly appWindow: AppWindow;
   /** The in-app web view component. */

@@ -56,6 +56,7 @@ function unavailableServices(): Platform {
     'assets',
     'tempFiles',
     'createAudioEngine',
+    'prepareAudio',
     'mediaSession',
     'appWindow',
     'WebView',

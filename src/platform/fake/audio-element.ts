@@ -37,6 +37,11 @@ export class FakeAudioElement extends EventTarget {
     this.reset();
   }
 
+  /** HAVE_METADATA once the metadata is in, HAVE_NOTHING before. */
+  get readyState(): number {
+    return Number.isFinite(this.duration) ? 1 : 0;
+  }
+
   get currentSrc(): string {
     return this.source ?? '';
   }

@@ -81,6 +81,8 @@ export interface FakePlatform extends Platform {
 /** Makes fake engines on one clock and keeps them, newest last. */
 export class FakeAudioEngines {
   readonly created: FakeAudioEngine<unknown>[] = [];
+  /** The recordings prepared before an engine opened them, in order. */
+  readonly prepared: string[] = [];
 
   constructor(
     private readonly clock: ManualClock,
@@ -123,6 +125,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     offline: new FakeOfflineCache(),
     audioEngines,
     createAudioEngine: audioEngines.create,
+    prepareAudio: (uri) => void audioEngines.prepared.push(uri),
     appWindow: new FakeAppWindow(),
     webViews,
     WebView: webViews.Component,

@@ -50,6 +50,74 @@ describe('resolveSourceUrl', () => {
   });
 });
 
+describe('SharedAudioOutput.prepare', () => {
+  function world() {
+    const clock = new ManualClock();
+    const element = new FakeAudioElement();
+    const output = new SharedAudioOutput(() => element as unknown as HTMLAudioElement);
+    const engine = () => new WebAudioEngine<string>(output, { clock, baseUrl: () => BASE });
+    return { element, output, engine };
+  }
+
+  it.each([
+    ['metadata already in', true],
+    ['metadata still coming', false],
+  ])(
+    'an engine opening the prepared recording takes it over without a new load (%s)',
+    async (_, before) => {
+      const { element, output, engine } = world();
+      output.prepare(sources[1]!.uri, BASE);
+      expect(element).toMatchObject({ src: url('b'), preload: 'metadata' });
+      if (before) element.loadMetadata(20);
+      const playing = engine();
+      const loading = playing.setPlaylist(sources, { initialIndex: 1 });
+      void playing.play();
+      // Metadata already in: the element starts within the same task, as a tap needs.
+      expect(element.calls.includes('play')).toBe(before);
+      if (!before) element.loadMetadata(20);
+      await expect(loading).resolves.toBe(20_000);
+      expect(element.calls.filter((c) => c.startsWith('src'))).toEqual([`src ${url('b')}`]);
+      expect(element.calls).toContain('play');
+      expect(playing).toMatchObject({ playing: true, processingState: 'ready' });
+    },
+  );
+
+  it('leaves an engine that holds the element alone, playing or paused', async () => {
+    const { element, output, engine } = world();
+    const owner = engine();
+    const loading = owner.setPlaylist(sources, { initialIndex: 0 });
+    element.loadMetadata(30);
+    await loading;
+    output.prepare(sources[2]!.uri, BASE);
+    expect(element.src).toBe(url('a'));
+    await owner.play();
+    output.prepare(sources[2]!.uri, BASE);
+    expect(element).toMatchObject({ src: url('a'), paused: false });
+  });
+
+  it.each([
+    ['another recording', 2, false],
+    ['the prepared one after it failed', 1, true],
+  ])('an engine opens %s itself', async (_, index, fail) => {
+    const { element, output, engine } = world();
+    output.prepare(sources[1]!.uri, BASE);
+    if (fail) element.failLoad(2);
+    const loading = engine().setPlaylist(sources, { initialIndex: index });
+    element.loadMetadata(5);
+    await loading;
+    expect(element.calls.filter((c) => c.startsWith('src'))).toEqual([
+      `src ${url('b')}`,
+      `src ${url(sources[index]!.tag)}`,
+    ]);
+  });
+
+  it('ignores what no engine could play', () => {
+    const { element, output } = world();
+    output.prepare('file:///sdcard/a.mp3', BASE);
+    expect(element.calls).toEqual([]);
+  });
+});
+
 describe('WebAudioEngine', () => {
   describe('loading', () => {
     it('resolves with the duration once the metadata is in', async () => {

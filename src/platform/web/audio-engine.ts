@@ -21,6 +21,8 @@ const POSITION_TICK_MS = 40;
 /** Past Chromium's limit of players per frame `play()` never settles. */
 const PLAY_TIMEOUT_MS = 8_000;
 const LOAD_TIMEOUT_MS = 30_000;
+/** `HTMLMediaElement.HAVE_METADATA`. */
+const HAVE_METADATA = 1;
 /**
  * A transfer that delivers nothing (no `progress`) while the position stands still for this
  * long, though playback is wanted and no seek runs, has stalled: it counts as a failure.
@@ -50,6 +52,8 @@ export function resolveSourceUrl(uri: string, baseUrl: string): string {
 export class SharedAudioOutput {
   private audio: HTMLAudioElement | undefined;
   private owner: { detach(): void } | undefined;
+  /** The address the element was pointed at by `prepare`, until an engine takes it. */
+  private prepared: string | undefined;
 
   constructor(private readonly create: () => HTMLAudioElement = () => new Audio()) {}
 
@@ -64,9 +68,37 @@ export class SharedAudioOutput {
     return this.element;
   }
 
+  /**
+   * Loads the metadata and first seconds of `uri` while no engine holds the element, so the
+   * engine that opens it next starts without waiting for them; an engine's playback is never
+   * touched.
+   */
+  prepare(uri: string, baseUrl: string): void {
+    if (this.owner) return;
+    let url: string;
+    try {
+      url = resolveSourceUrl(uri, baseUrl);
+    } catch {
+      return;
+    }
+    const element = this.element;
+    if (this.prepared === url && !element.error) return;
+    this.prepared = url;
+    element.preload = 'metadata';
+    element.src = url;
+  }
+
+  /** Whether the element holds `url` from `prepare`; the caller takes it over. */
+  takePrepared(url: string): boolean {
+    const ready = this.prepared === url && !this.element.error;
+    this.prepared = undefined;
+    return ready;
+  }
+
   /** Lets go of the media resource, so the browser frees the decoder and the audio output. */
   unload(owner: { detach(): void }): void {
     if (this.owner !== owner) return;
+    this.prepared = undefined;
     const element = this.element;
     element.pause();
     element.removeAttribute('src');
@@ -365,7 +397,9 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     try {
       if (!source) throw new AudioEngineError('sourceUnavailable', `No item ${index}`, index);
       const url = resolveSourceUrl(source.uri, this.baseUrl());
-      failure = await this.open(url, token);
+      // A prepared recording opens at once: Play then starts it within the tap.
+      const opening = this.open(url, token);
+      failure = opening && (await opening);
     } catch (error) {
       failure =
         error instanceof AudioEngineError
@@ -398,8 +432,18 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.positions.next(this.heldPosition);
   }
 
-  /** Points the element at `url` and waits for its metadata; resolves with the failure, if any. */
-  private open(url: string, token: number): Promise<AudioEngineError | undefined> {
+  /**
+   * Points the element at `url` and waits for its metadata; resolves with the failure, if any.
+   * Nothing to wait for (undefined) when `prepare` has already loaded that metadata.
+   */
+  private open(url: string, token: number): Promise<AudioEngineError | undefined> | undefined {
+    const element = this.element;
+    element.defaultPlaybackRate = this.rate;
+    element.playbackRate = this.rate;
+    element.loop = this.loop === 'one';
+    const prepared = this.output.takePrepared(url);
+    if (prepared && element.readyState >= HAVE_METADATA) return undefined;
+    if (!prepared) element.src = url;
     return new Promise((resolve) => {
       const timer = this.clock.setTimeout(
         () => settle(new AudioEngineError('timeout', `Loading ${url} took too long`, this.index)),
@@ -412,11 +456,6 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
         resolve(failure);
       };
       this.pending = { token, settle };
-      const element = this.element;
-      element.defaultPlaybackRate = this.rate;
-      element.playbackRate = this.rate;
-      element.loop = this.loop === 'one';
-      element.src = url;
     });
   }
 

@@ -18,7 +18,7 @@ import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
 import { WebUrlLauncher } from './url-launcher';
 import { BlobTemporaryFiles } from './temp-files';
-import { createBrowserWebView } from './web-view';
+import { createLazyBrowserWebView } from './lazy-web-view';
 import { WebOfflineCache } from './offline';
 import { WebDeviceFiles } from './files';
 import { FetchHttpClient } from './http';
@@ -47,10 +47,11 @@ export function createWebPlatform(
     documentLocale: new WebDocumentLocale(),
     frames: new WebFrameScheduler(),
     assets,
-    WebView: createBrowserWebView(assets),
+    WebView: createLazyBrowserWebView(assets),
     tempFiles,
     createAudioEngine: <T>(): AudioEngine<T> =>
       new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
+    prepareAudio: (uri) => audioOutput.prepare(uri, document.baseURI),
     appWindow: new WebAppWindow(),
     hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     offline: new WebOfflineCache({
