@@ -10,7 +10,7 @@ import { appLog } from './support/app';
 import { findChromium } from './support/chromium';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
 import { answeredLaunchDialogs } from './support/profiles';
-import { startStaticServer, type StaticServer } from './support/static-server';
+import { FaultServer } from './support/fault-server';
 
 // These tests own their server: they take it away (offline) and serve a second build over the
 // first. A real service worker runs in each.
@@ -29,14 +29,16 @@ const FIRST = process.env.E2E_DIST ?? 'dist-e2e';
 const NEXT = 'dist-e2e-next';
 const TRACK = 6;
 
-let server: StaticServer;
+let server: FaultServer;
+const appUrl = () => `${server.origin}/`;
 
 test.beforeEach(async () => {
-  server = await startStaticServer(FIRST, port);
+  server = new FaultServer(port, FIRST);
+  await server.start();
 });
 
 test.afterEach(async () => {
-  await server.close();
+  await server.stop();
 });
 
 const player = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
@@ -45,7 +47,7 @@ const button = (page: Page, name: string) =>
 
 /** The first visit is done once the worker reports every recording kept. */
 async function visitAndKeep(page: Page) {
-  await page.goto(server.url);
+  await page.goto(appUrl());
   await expect
     .poll(async () => (await appLog(page)).debug.filter((l) => l.startsWith('Offline: ')), {
       timeout: 30_000,
@@ -56,7 +58,7 @@ async function visitAndKeep(page: Page) {
 async function goOffline(context: BrowserContext) {
   await context.setOffline(true);
   // And the server itself is gone: nothing can come from the network any more.
-  await server.close();
+  await server.stop();
 }
 
 test('after the first visit the app works with no network', async ({ page, context }) => {
@@ -87,7 +89,7 @@ test('after the first visit the app works with no network', async ({ page, conte
     .poll(async () => seconds(await elapsed.innerText()))
     .toBeGreaterThanOrEqual(Math.floor(duration * 0.8));
   expect(fromWorker).toContainEqual({
-    url: server.url + recordings[TRACK],
+    url: appUrl() + recordings[TRACK],
     status: 206,
   });
 
@@ -125,7 +127,7 @@ test('the app is installable', async () => {
   });
   try {
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(appUrl());
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -135,7 +137,7 @@ test('the app is installable', async () => {
       url: string;
     };
     expect(manifest.errors).toEqual([]);
-    expect(manifest.url).toBe(`${server.url}manifest.webmanifest`);
+    expect(manifest.url).toBe(`${appUrl()}manifest.webmanifest`);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: unknown[];
     };
@@ -158,14 +160,14 @@ test('a new build offers a reload, which brings it and removes the old caches', 
   expect(await page.evaluate(() => window.__buildLabel)).toBe('first');
 
   server.serve(NEXT);
-  server.clearLog();
+  server.requests.length = 0;
   await page.reload();
   const reload = page.getByRole('button', { name: 'Reload' });
   await expect(page.getByText('A new version is available')).toBeVisible({ timeout: 20_000 });
   // The running page still has the first build: the new worker waits.
   expect(await page.evaluate(() => window.__buildLabel)).toBe('first');
   // Recordings the two builds share were not downloaded again.
-  expect(server.requests.filter((p) => p.endsWith('.mp3'))).toEqual([]);
+  expect(server.requests.filter((r) => r.path.endsWith('.mp3'))).toEqual([]);
 
   await Promise.all([page.waitForEvent('load'), reload.click()]);
   await expect.poll(() => page.evaluate(() => window.__buildLabel ?? '')).toBe('next');
@@ -183,10 +185,10 @@ test('a browser that refuses the storage leaves the app working online, and says
 }) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: server.url.replace(/\/$/, ''),
+    origin: server.origin,
     quotaSize: 64 * 1024,
   });
-  await page.goto(server.url);
+  await page.goto(appUrl());
   const message = page.getByText('Offline listening is not available', { exact: false });
   await expect(message).toBeVisible({ timeout: 20_000 });
   // Online, everything still works.
@@ -198,7 +200,7 @@ test('a browser that refuses the storage leaves the app working online, and says
   await expect(button(page, 'Pause')).toBeVisible();
 
   // The next start is refused again, and says nothing.
-  await page.goto(`${server.url}#${audioPlayerActivity.route}`);
+  await page.goto(`${appUrl()}#${audioPlayerActivity.route}`);
   await page.reload();
   await expect
     .poll(

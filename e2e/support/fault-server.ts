@@ -1,5 +1,6 @@
-// A static server of the test build for browser tests that need a misbehaving server: per file
-// it can answer 404, drop the connection after a share of the file, or ignore range requests.
+// A static server of the test build for browser tests that need the server under their control:
+// per file it can answer 404, drop the connection after a share of the file, or ignore range
+// requests; it can also serve another build from one moment to the next, or go away.
 // Each Playwright worker gets its own port from 4320 on (moved with E2E_PORT, so two suites can
 // run side by side).
 
@@ -25,6 +26,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.mp3': 'audio/mpeg',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -37,7 +39,7 @@ export class FaultServer {
   /** Every request for a path, with its Range header. */
   readonly requests: { path: string; range: string | undefined }[] = [];
   private readonly server: Server;
-  private readonly root: string;
+  private root: string;
 
   constructor(
     readonly port: number,
@@ -61,6 +63,11 @@ export class FaultServer {
   stop(): Promise<void> {
     this.server.closeAllConnections();
     return new Promise((done) => this.server.close(() => done()));
+  }
+
+  /** Serves another folder from now on (a new build of the app). */
+  serve(folder: string): void {
+    this.root = resolve(folder);
   }
 
   requestsFor(path: string): number {
