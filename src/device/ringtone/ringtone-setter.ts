@@ -15,6 +15,7 @@ import {
   type RingtoneSetResult,
   type SharedFolderType,
 } from '../../platform';
+import { fnv1a32 } from '../../lib/fnv1a';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -87,16 +88,6 @@ export function isNetworkUri(uri: string): boolean {
   return uri.startsWith('http://') || uri.startsWith('https://');
 }
 
-/** FNV-1a over the UTF-16 code units: a stable name for the same address on every run. */
-function addressHash(address: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < address.length; i++) {
-    hash ^= address.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
 /** The file name of a downloaded track: a hash of its address, keeping its extension. */
 export function networkFileName(address: string): string {
   let extension = '';
@@ -106,7 +97,7 @@ export function networkFileName(address: string): string {
   } catch {
     // An address that does not parse keeps only the hash.
   }
-  return `${addressHash(address)}${extension}`;
+  return `${fnv1a32(address)}${extension}`;
 }
 
 /**

@@ -8,6 +8,7 @@
 
 import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
+import { fnv1a32 } from '../../../lib/fnv1a';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   OFFLINE_CACHE_PREFIX,
@@ -51,9 +52,7 @@ const manifest = self.__WB_MANIFEST.map((e) =>
 
 /** A short, stable name for this build: its manifest decides everything it serves. */
 function buildId(entries: readonly PrecacheEntry[]): string {
-  let h = 0x811c9dc5;
-  for (const ch of JSON.stringify(entries)) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193);
-  return (h >>> 0).toString(36);
+  return fnv1a32(JSON.stringify(entries)).toString(36);
 }
 
 const BUILD = buildId(manifest);
