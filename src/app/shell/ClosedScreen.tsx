@@ -1,6 +1,7 @@
 import { css } from '../theme/colors';
 import { useThemeConfig } from '../theme/page-theme';
 import { textCss } from '../theme/text-style';
+import { InkButton } from './InkButton';
 
 export const CLOSED_TEXT = 'The app is closed.';
 export const START_AGAIN = 'Start again';
@@ -31,24 +32,19 @@ export function ClosedScreen({ onStartAgain }: { onStartAgain: () => void }) {
       <p style={{ ...(text ? textCss(text) : {}), color: onBackground, margin: 0 }}>
         {CLOSED_TEXT}
       </p>
-      <button
-        type="button"
-        className="ink"
+      <InkButton
         onClick={onStartAgain}
         style={{
           ...(label ? textCss(label) : {}),
-          position: 'relative',
           color: css(theme.colorScheme.primary),
-          background: 'transparent',
           border: `1px solid ${css(theme.colorScheme.primary)}`,
           borderRadius: 4,
           minHeight: 48,
           padding: '0 16px',
-          cursor: 'pointer',
         }}
       >
         {START_AGAIN}
-      </button>
+      </InkButton>
     </main>
   );
 }
