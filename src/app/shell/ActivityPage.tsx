@@ -29,6 +29,7 @@ import { GlyphIcon, MaterialGlyphs } from './icons';
 import { usePageSearch, type PageSearch } from './page-search';
 import { useLinks } from './use-links';
 import { APP_BAR_AREA_HEIGHT, ShellAppBar } from './ShellAppBar';
+import { useMountedRef } from '../../lib/use-mounted';
 
 const loadDrawer = () => import('./AppDrawer');
 const AppDrawer = lazy(loadDrawer);
@@ -71,13 +72,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
   const search = usePageSearch(activity);
 
   // After every build, once the next frame is drawn, the rate prompt may show.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useEffect(() => {
     platform.frames.afterNextFrame(() =>
       rateApp.maybeShow({ mounted: () => mounted.current, navigator }),

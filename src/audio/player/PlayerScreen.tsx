@@ -11,6 +11,7 @@ import { AudioPlayerController, playerServicesOf } from '../audio-player-control
 import { PlayerLayout } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
+import { useMountedRef } from '../../lib/use-mounted';
 
 /** One controller per screen and content: another track source gets a new one. */
 function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerController {
@@ -80,13 +81,7 @@ function useSetAsActivity(
   const { platform, snackbars, config } = useRoot();
   const theme = activity.theme ?? config.theme;
   const tracksReady = useHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const setAs: SetAsCommand = useCallback(
     (kind, closeAfter, place) =>
       ringtoneSetterFor(platform).setAs(
@@ -103,7 +98,7 @@ function useSetAsActivity(
         kind,
         closeAfter,
       ),
-    [platform, snackbars, theme, controller],
+    [platform, snackbars, theme, controller, mounted],
   );
   return useMemo(
     () =>
@@ -116,7 +111,7 @@ function useSetAsActivity(
             ],
           }
         : activity,
-    [tracksReady, activity, theme, setAs],
+    [tracksReady, activity, theme, setAs, mounted],
   );
 }
 

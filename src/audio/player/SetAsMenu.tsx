@@ -3,7 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBackInterceptor } from '../../app/app-context';
 import type { AppBarAction, AudioPlayerActivity, IconGlyph, ThemeConfig } from '../../app/config';
 import { useDirection } from '../../app/locale/locale-context';
@@ -12,6 +12,7 @@ import { IconAction } from '../../app/shell/IconAction';
 import { css } from '../../app/theme/colors';
 import { MuiScope } from '../../app/theme/MuiScope';
 import type { RingtoneKind } from '../../device/ringtone/ringtone-setter';
+import { useMountedRef } from '../../lib/use-mounted';
 
 /** Where an attempt was started from: whether it is still there, and how to close it. */
 export interface SetAsPlace {
@@ -95,13 +96,7 @@ function useChoices(setAs: SetAsCommand, afterClose?: () => void) {
   const [busy, setBusy] = useState<RingtoneKind | undefined>(undefined);
   const open = useRef(false);
   open.current = anchor !== null;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useBackInterceptor(anchor !== null, () => setAnchor(null));
 
   const close = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useCurrentRoute, useRoot } from '../../app/app-context';
 import type { WebViewActivity } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
@@ -11,6 +11,7 @@ import {
   type DecisionDeps,
 } from './navigation-decision';
 import { ARCHIVE_VIEW_SETTINGS, useWebPage } from './use-web-page';
+import { useMountedRef } from '../../lib/use-mounted';
 
 const archiveErrorPage = () => ARCHIVE_ERROR_PAGE;
 
@@ -21,13 +22,7 @@ export default function HtmlArchiveScreen({ activity }: { activity: WebViewActiv
   const route = useCurrentRoute();
   const { controller, callbacks } = useWebPage(archiveErrorPage, ERROR_PAGE_MARKER);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!route) return;
@@ -46,7 +41,7 @@ export default function HtmlArchiveScreen({ activity }: { activity: WebViewActiv
       openExternal: (url) => links.openExternalUrl(url),
       debugPrint: (message) => platform.log.debugPrint(message),
     }),
-    [config, platform, navigator, hub, links],
+    [config, platform, navigator, hub, links, mounted],
   );
   const onNavigationRequest = useCallback((url: string) => decideNavigation(url, deps), [deps]);
 
