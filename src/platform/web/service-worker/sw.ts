@@ -81,15 +81,16 @@ async function tellPages(message: WorkerToPage): Promise<void> {
 
 /** Copies into `target` what the same key holds in an older build's cache of that kind. */
 async function reuseEarlierBuilds(kind: string, target: string, keys: Iterable<string>) {
-  const older = (await caches.keys()).filter(
+  const names = (await caches.keys()).filter(
     (name) => name.startsWith(`${OFFLINE_CACHE_PREFIX}${kind}-`) && name !== target,
   );
-  if (older.length === 0) return;
+  if (names.length === 0) return;
+  const older = await Promise.all(names.map((name) => caches.open(name)));
   const cache = await caches.open(target);
   for (const key of keys) {
     if (await cache.match(key)) continue;
-    for (const name of older) {
-      const hit = await (await caches.open(name)).match(key);
+    for (const earlier of older) {
+      const hit = await earlier.match(key);
       if (hit) {
         await cache.put(key, hit);
         break;
@@ -126,9 +127,13 @@ worker.addEventListener('activate', (event) => {
 
 let caching: Promise<void> | undefined;
 
+// Opened once: every range request of the player and of the cover reads comes through here.
+let recordingsCache: Promise<Cache> | undefined;
+const openRecordings = () => (recordingsCache ??= caches.open(RECORDINGS_CACHE));
+
 /** Fetches the recordings not yet kept, one at a time and at low priority. */
 async function cacheRecordings(): Promise<void> {
-  const cache = await caches.open(RECORDINGS_CACHE);
+  const cache = await openRecordings();
   let kept = 0;
   for (const [url, key] of recordings) {
     if (!(await cache.match(key))) {
@@ -168,7 +173,7 @@ worker.addEventListener('message', (event) => {
 
 /** A kept recording, whole or the range asked for (seeking and tag reads send ranges). */
 async function recordingResponse(request: Request, key: string): Promise<Response> {
-  const kept = await (await caches.open(RECORDINGS_CACHE)).match(key);
+  const kept = await (await openRecordings()).match(key);
   if (!kept) return fetch(request);
   return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
 }
