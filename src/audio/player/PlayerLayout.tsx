@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Menu, MenuItem, Slider, Tooltip } from '@mui/material';
+import { Menu, MenuItem, Slider, Tooltip } from '@mui/material';
 import {
   memo,
   useEffect,
@@ -11,8 +11,9 @@ import {
 import { useNavigator, useRoot } from '../../app/app-context';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
+import { InkButton } from '../../app/shell/InkButton';
 import { css } from '../../app/theme/colors';
-import { focusRing } from '../../app/theme/focus-ring';
+import { focusRing, focusRingColor } from '../../app/theme/focus-ring';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { useThemeConfig } from '../../app/theme/page-theme';
 import { textCss } from '../../app/theme/text-style';
@@ -21,12 +22,12 @@ import type { AudioTrack } from '../audio-track';
 import { formatPosition, speedText } from './format';
 import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
+import './player.css';
 
 /** Where the track list starts scrolled when it opens. */
 const LIST_START_SCROLL = 56;
 const LIST_MS = 200;
 const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-const LANDSCAPE = '@media (orientation: landscape)';
 
 const NO_SEEKING = 'Seeking is not available for this recording';
 
@@ -66,38 +67,13 @@ export function PlayerLayout() {
     if (close) setListFullyOpen(false);
   };
   return (
-    <Box
-      data-player=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        [LANDSCAPE]: { flexDirection: 'row' },
-      }}
-    >
-      <Box
-        data-picture-area=""
-        sx={{ position: 'relative', flex: 1, minHeight: 120, [LANDSCAPE]: { minHeight: 0 } }}
-      >
+    <div data-player="" className="player">
+      <div data-picture-area="" className="player-picture">
         <MusicNote />
         <ArtworkView />
         <TrackListPanel open={listOpen} />
-      </Box>
-      <Box
-        sx={{
-          display: 'contents',
-          [LANDSCAPE]: {
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-          },
-        }}
-      >
+      </div>
+      <div className="player-side">
         <TrackTitleView />
         <LeftToRight>
           <SeekBar />
@@ -106,8 +82,8 @@ export function PlayerLayout() {
         <div style={{ display: 'flex', padding: '0 8px 8px' }}>
           <SpeedMenu />
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -144,7 +120,7 @@ const ArtworkView = memo(function ArtworkView() {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading picture" />
+          <Ring size={40} spinning label="Loading picture" />
         </div>
       </div>
     );
@@ -313,6 +289,78 @@ function LeftToRight({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * A circle in the current colour, spinning while something loads; drawn like the component
+ * library's progress ring (a 44-unit box, the stroke `thickness` units wide).
+ */
+function Ring({
+  size,
+  thickness = 3.6,
+  spinning,
+  label,
+}: {
+  size: number;
+  thickness?: number;
+  spinning: boolean;
+  label?: string;
+}) {
+  const r = (44 - thickness) / 2;
+  return (
+    <svg
+      className="player-ring"
+      width={size}
+      height={size}
+      viewBox="22 22 44 44"
+      data-spinning={spinning ? '' : undefined}
+      {...(label
+        ? { role: 'progressbar', 'aria-label': label }
+        : { 'aria-hidden': true, focusable: false })}
+    >
+      <circle cx={44} cy={44} r={r} strokeWidth={thickness} />
+    </svg>
+  );
+}
+
+/** The look every control of the player shares: a round ink button, the theme's focus ring. */
+function PlayerButton({
+  label,
+  size,
+  round = true,
+  style,
+  children,
+  ...props
+}: {
+  label: string;
+  size?: number;
+  round?: boolean;
+  style?: CSSProperties;
+  onClick: () => void;
+  disabled?: boolean;
+  pressed?: boolean;
+  expanded?: boolean;
+  children: React.ReactNode;
+}) {
+  const theme = useThemeConfig();
+  return (
+    <InkButton
+      className="player-button"
+      aria-label={label}
+      aria-pressed={props.pressed}
+      aria-expanded={props.expanded}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      round={round}
+      style={{
+        ...(size ? { width: size, height: size } : {}),
+        outlineColor: focusRingColor(theme),
+        ...style,
+      }}
+    >
+      {children}
+    </InkButton>
+  );
+}
+
 function IconButton({
   label,
   onClick,
@@ -329,16 +377,9 @@ function IconButton({
   size?: number;
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-      centerRipple
-      sx={{ width: size, height: size, borderRadius: '50%', opacity: disabled ? 0.38 : 1 }}
-    >
+    <PlayerButton label={label} pressed={pressed} disabled={disabled} onClick={onClick} size={size}>
       {children}
-    </ButtonBase>
+    </PlayerButton>
   );
 }
 
@@ -448,21 +489,13 @@ const PlayPauseButton = memo(function PlayPauseButton() {
       processingState === 'buffering');
   const color = css(theme.colorScheme.onBackground);
   return (
-    <ButtonBase
-      aria-label={showPause ? 'Pause' : 'Play'}
+    <PlayerButton
+      label={showPause ? 'Pause' : 'Play'}
       onClick={() => (showPause ? controller.pause() : controller.startOrResume(tracks))}
-      centerRipple
-      sx={{ width: 56, height: 56, borderRadius: '50%', position: 'relative' }}
+      size={56}
+      style={{ color }}
     >
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={50}
-        thickness={(2 / 50) * 44}
-        aria-hidden
-        data-spinning={spinning ? '' : undefined}
-        sx={{ position: 'absolute', color }}
-      />
+      <Ring size={50} thickness={(2 / 50) * 44} spinning={spinning} />
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         {[0, 1].map((i) => (
           <path
@@ -477,19 +510,14 @@ const PlayPauseButton = memo(function PlayPauseButton() {
           />
         ))}
       </svg>
-    </ButtonBase>
+    </PlayerButton>
   );
 });
 
 function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   const theme = useThemeConfig();
   return (
-    <ButtonBase
-      aria-label="Track list"
-      aria-expanded={open}
-      onClick={onToggle}
-      sx={{ width: 48, height: 48, borderRadius: '50%' }}
-    >
+    <PlayerButton label="Track list" expanded={open} onClick={onToggle} size={48}>
       <span
         style={{
           display: 'grid',
@@ -506,7 +534,7 @@ function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => vo
           color={theme.colorScheme.onBackground}
         />
       </span>
-    </ButtonBase>
+    </PlayerButton>
   );
 }
 
@@ -604,6 +632,7 @@ const SpeedMenu = memo(function SpeedMenu() {
   const { isActive, speed } = usePlayerFields('isActive', 'speed');
   const theme = useThemeConfig();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const navigator = useNavigator();
   const open = anchor !== null;
   useEffect(() => {
@@ -618,15 +647,23 @@ const SpeedMenu = memo(function SpeedMenu() {
   return (
     <>
       <Tooltip title="Change playback speed">
-        <ButtonBase
+        <InkButton
+          ref={button}
+          className="player-button"
           aria-label="Change playback speed"
           aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 56, height: 40, px: 1, borderRadius: 1 }}
-          style={style(theme.textTheme.titleMedium)}
+          onClick={() => setAnchor(button.current)}
+          style={{
+            ...style(theme.textTheme.titleMedium),
+            minWidth: 56,
+            height: 40,
+            padding: '0 8px',
+            borderRadius: 4,
+            outlineColor: focusRingColor(theme),
+          }}
         >
           {`${speedText(speed)}x`}
-        </ButtonBase>
+        </InkButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (

@@ -6,7 +6,7 @@ import { ActivityPage } from '../../app/shell/ActivityPage';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
-import { useHolder } from '../../lib/use-holder';
+import { useDeferredHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
 import { PlayerLayout } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
@@ -44,33 +44,33 @@ function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerContr
 /** The page of an audio player activity. */
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const controller = usePlayerControllerFor(activity);
-  const { snackbars, config } = useRoot();
+  const { config } = useRoot();
   const theme = activity.theme ?? config.theme;
-
-  // A handler failure is told in a snack bar that replaces any shown now.
-  const errorShown = useRef(false);
-  const { activeStatus, error } = useHolder(
-    controller,
-    (s) => ({ activeStatus: s.activeStatus, error: s.error }),
-    (a, b) => a.activeStatus === b.activeStatus && a.error === b.error,
-  );
-  useEffect(() => {
-    const isError = activeStatus === 'error';
-    if (isError && !errorShown.current) snackbars.show(error.message);
-    errorShown.current = isError;
-  }, [activeStatus, error, snackbars]);
-
   const pageActivity = useSetAsActivity(activity, controller);
 
   return (
     <ActivityPage activity={pageActivity}>
       <PlayerContext.Provider value={controller}>
+        <HandlerErrorNotice />
         <MuiScope theme={theme}>
           <PlayerBody activity={activity} />
         </MuiScope>
       </PlayerContext.Provider>
     </ActivityPage>
   );
+}
+
+/** A handler failure is told in a snack bar that replaces any shown now. */
+function HandlerErrorNotice() {
+  const { snackbars } = useRoot();
+  const errorShown = useRef(false);
+  const { activeStatus, error } = usePlayerFields('activeStatus', 'error');
+  useEffect(() => {
+    const isError = activeStatus === 'error';
+    if (isError && !errorShown.current) snackbars.show(error.message);
+    errorShown.current = isError;
+  }, [activeStatus, error, snackbars]);
+  return null;
 }
 
 /** The activity with the "Set as..." actions before its own, once the tracks are loaded. */
@@ -80,7 +80,7 @@ function useSetAsActivity(
 ): AudioPlayerActivity {
   const { platform, snackbars, config } = useRoot();
   const theme = activity.theme ?? config.theme;
-  const tracksReady = useHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
+  const tracksReady = useDeferredHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
   const mounted = useMountedRef();
   const setAs: SetAsCommand = useCallback(
     (kind, closeAfter, place) =>
