@@ -1,11 +1,31 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import type { PageBuilders } from './config';
+import type { AudioPlayerActivity, PageBuilders } from './config';
 
 // Only the dashboard is part of the first paint; other screens load when first opened, or
 // when the app is idle after its first screen (preloadScreens).
-const loadPlayerScreen = () => import('../audio/player/PlayerScreen');
-const PlayerScreen = lazy(loadPlayerScreen);
+type PlayerScreenType = ComponentType<{ activity: AudioPlayerActivity }>;
+let loadedPlayerScreen: PlayerScreenType | undefined;
+const loadPlayerScreen = () =>
+  import('../audio/player/PlayerScreen').then((module) => {
+    loadedPlayerScreen = module.default;
+    return module;
+  });
+const LazyPlayerScreen = lazy(loadPlayerScreen);
+
+/**
+ * A screen whose code has loaded is drawn at once: a lazy one suspends on its first draw even
+ * then, and React holds back the content that follows a shown fallback for a while.
+ */
+function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  const [Loaded] = useState(() => loadedPlayerScreen);
+  if (Loaded) return <Loaded activity={activity} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPlayerScreen activity={activity} />
+    </Suspense>
+  );
+}
 const HtmlArchiveScreen = lazy(() => import('../screens/webview/HtmlArchiveScreen'));
 const WebPageScreen = lazy(() => import('../screens/webview/WebPageScreen'));
 const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
@@ -19,11 +39,7 @@ export function preloadScreens(): void {
 
 export const appPages: PageBuilders = {
   dashboard: (activity) => <DashboardPage activity={activity} />,
-  audioPlayer: (activity) => (
-    <Suspense fallback={null}>
-      <PlayerScreen activity={activity} />
-    </Suspense>
-  ),
+  audioPlayer: (activity) => <PlayerScreen activity={activity} />,
   webView: (activity) => (
     <Suspense fallback={null}>
       <HtmlArchiveScreen activity={activity} />

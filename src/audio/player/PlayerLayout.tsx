@@ -1,6 +1,7 @@
 import { Menu, MenuItem, Slider, Tooltip } from '@mui/material';
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -108,6 +109,7 @@ const ArtworkView = memo(function ArtworkView() {
     'activeStatus',
     'artwork',
   );
+  const theme = useThemeConfig();
   const url = useMemo(
     () =>
       artwork ? URL.createObjectURL(new Blob([artwork as Uint8Array<ArrayBuffer>])) : undefined,
@@ -120,7 +122,7 @@ const ArtworkView = memo(function ArtworkView() {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-          <Ring size={40} spinning label="Loading picture" />
+          <Ring size={40} spinning label="Loading picture" color={css(theme.primaryColor)} />
         </div>
       </div>
     );
@@ -209,7 +211,14 @@ const SeekBar = memo(function SeekBar() {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   const cannotSeek = shown && !seekable;
-  const slider = (
+  // The first frame draws a stand-in of the same size; the slider follows right after it.
+  const full = useDeferredValue(true, false);
+  const slider = !full ? (
+    <SeekBarStandIn
+      fraction={d > 0 ? value / d : 0}
+      color={d === 0 || cannotSeek ? DISABLED_SLIDER : css(theme.colorScheme.primary)}
+    />
+  ) : (
     <Slider
       aria-label="Seek"
       min={0}
@@ -277,6 +286,21 @@ const SeekBar = memo(function SeekBar() {
   );
 });
 
+/** The colour the component library gives a disabled slider (its grey 400). */
+const DISABLED_SLIDER = '#bdbdbd';
+
+/** The slider as it is drawn, without its behaviour: rail, track and thumb at `fraction`. */
+function SeekBarStandIn({ fraction, color }: { fraction: number; color: string }) {
+  const at = `${Math.min(Math.max(fraction, 0), 1) * 100}%`;
+  return (
+    <div className="player-seek-stand-in" style={{ color }} aria-hidden="true">
+      <span className="player-seek-rail" />
+      <span className="player-seek-track" style={{ width: at }} />
+      <span className="player-seek-thumb" style={{ left: at }} />
+    </div>
+  );
+}
+
 /**
  * MUI takes the direction from its theme, not from `dir`: the seek bar and the transport row,
  * which keep left to right as media controls do, need a left-to-right theme scope.
@@ -293,16 +317,19 @@ function LeftToRight({ children }: { children: React.ReactNode }) {
  * A circle in the current colour, spinning while something loads; drawn like the component
  * library's progress ring (a 44-unit box, the stroke `thickness` units wide).
  */
-function Ring({
+export function Ring({
   size,
   thickness = 3.6,
   spinning,
   label,
+  color,
 }: {
   size: number;
   thickness?: number;
   spinning: boolean;
   label?: string;
+  /** The current colour otherwise. */
+  color?: string;
 }) {
   const r = (44 - thickness) / 2;
   return (
@@ -310,6 +337,7 @@ function Ring({
       className="player-ring"
       width={size}
       height={size}
+      style={color ? { color } : undefined}
       viewBox="22 22 44 44"
       data-spinning={spinning ? '' : undefined}
       {...(label
@@ -644,27 +672,31 @@ const SpeedMenu = memo(function SpeedMenu() {
     });
     return () => interceptor.dispose();
   }, [open, navigator]);
+  // The tooltip and the menu are not needed for the first frame.
+  const full = useDeferredValue(true, false);
+  const speedButton = (
+    <InkButton
+      ref={button}
+      className="player-button"
+      aria-label="Change playback speed"
+      aria-haspopup="menu"
+      onClick={() => setAnchor(button.current)}
+      style={{
+        ...style(theme.textTheme.titleMedium),
+        minWidth: 56,
+        height: 40,
+        padding: '0 8px',
+        borderRadius: 4,
+        outlineColor: focusRingColor(theme),
+      }}
+    >
+      {`${speedText(speed)}x`}
+    </InkButton>
+  );
+  if (!full) return speedButton;
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <InkButton
-          ref={button}
-          className="player-button"
-          aria-label="Change playback speed"
-          aria-haspopup="menu"
-          onClick={() => setAnchor(button.current)}
-          style={{
-            ...style(theme.textTheme.titleMedium),
-            minWidth: 56,
-            height: 40,
-            padding: '0 8px',
-            borderRadius: 4,
-            outlineColor: focusRingColor(theme),
-          }}
-        >
-          {`${speedText(speed)}x`}
-        </InkButton>
-      </Tooltip>
+      <Tooltip title="Change playback speed">{speedButton}</Tooltip>
       <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (
           <MenuItem

@@ -1,14 +1,15 @@
-import { Alert, AlertTitle, Button, CircularProgress } from '@mui/material';
+import { Alert, AlertTitle, Button } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRoot } from '../../app/app-context';
 import type { AudioPlayerActivity, TrackSource } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
+import { css } from '../../app/theme/colors';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
-import { useDeferredHolder } from '../../lib/use-holder';
+import { useDeferredHolder, useHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
-import { PlayerLayout } from './PlayerLayout';
+import { PlayerLayout, Ring } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
 import { useMountedRef } from '../../lib/use-mounted';
@@ -116,8 +117,14 @@ function useSetAsActivity(
 }
 
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
-  const { tracksStatus, error } = usePlayerFields('tracksStatus', 'error');
   const controller = usePlayerController();
+  const { config } = useRoot();
+  // Drawn at once: tracks that load within the first frame show no loading state first.
+  const { tracksStatus, error } = useHolder(
+    controller,
+    (s) => ({ tracksStatus: s.tracksStatus, error: s.error }),
+    (a, b) => a.tracksStatus === b.tracksStatus && a.error === b.error,
+  );
   const centred = {
     height: '100%',
     display: 'flex',
@@ -150,7 +157,12 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     default:
       return (
         <div style={centred}>
-          <CircularProgress aria-label="Loading tracks" />
+          <Ring
+            size={40}
+            spinning
+            label="Loading tracks"
+            color={css((activity.theme ?? config.theme).primaryColor)}
+          />
         </div>
       );
   }
