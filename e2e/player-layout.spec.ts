@@ -155,6 +155,54 @@ for (const locale of ['en-US', 'ar-EG']) {
     });
   });
 
+  for (const [pointer, device] of [
+    ['touch', { isMobile: true, hasTouch: true }],
+    ['mouse', { isMobile: false, hasTouch: false }],
+  ] as const) {
+    test.describe(`player in ${locale} with a ${pointer}`, () => {
+      test.use({ locale, ...device });
+
+      test('the seek bar drawn in the first frame has the slider’s size, rail and thumb', async ({
+        page,
+      }) => {
+        await page.goto(`/#${audioPlayerActivity.route}`);
+        await expect(slider(page)).toBeAttached();
+        // The stand-in beside the slider it stands in for, in the same place of the screen.
+        const boxes = await slider(page).evaluate((input) => {
+          const root = input.closest('.MuiSlider-root')!;
+          const standIn = document.createElement('div');
+          standIn.className = 'player-seek-stand-in';
+          standIn.innerHTML =
+            '<span class="player-seek-rail"></span><span class="player-seek-track" style="width:0%"></span>' +
+            '<span class="player-seek-thumb" style="left:0%"></span>';
+          root.before(standIn);
+          const box = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return [r.x, r.y - root.getBoundingClientRect().y, r.width, r.height].map(Math.round);
+          };
+          const slider = {
+            root: box(root).slice(2),
+            rail: box(root.querySelector('.MuiSlider-rail')!),
+            thumb: box(root.querySelector('.MuiSlider-thumb')!),
+          };
+          const top = standIn.getBoundingClientRect().y;
+          const shifted = (el: Element) => {
+            const b = box(el);
+            return [b[0], Math.round(el.getBoundingClientRect().y - top), b[2], b[3]];
+          };
+          const drawn = {
+            root: box(standIn).slice(2),
+            rail: shifted(standIn.querySelector('.player-seek-rail')!),
+            thumb: shifted(standIn.querySelector('.player-seek-thumb')!),
+          };
+          standIn.remove();
+          return { slider, drawn };
+        });
+        expect(boxes.drawn).toEqual(boxes.slider);
+      });
+    });
+  }
+
   test.describe(`landscape player in ${locale}`, () => {
     test.use({ locale, viewport: { width: 740, height: 360 } });
 
