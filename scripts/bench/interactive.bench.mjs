@@ -9,7 +9,9 @@
  *   - Play on a settled player page until the first `playing`, against a page with one
  *     `<audio controls>` of the same recording;
  *   - tile tap until the player's title is drawn, and the largest gap between position updates
- *     while playing (4× CPU, no network limit).
+ *     while playing (4× CPU, no network limit);
+ *   - the first tap and Play again on a first visit that installs the offline worker (which
+ *     then keeps the recordings), reported apart.
  *
  * Run: npm run bench -- interactive   (or node scripts/bench/interactive.bench.mjs)
  *   BENCH_BASE_URL  a served production build (else: npm run build, then vite preview)
@@ -128,14 +130,15 @@ const INSTRUMENT = () => {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function newPage(browser, { network = true, cpu = true } = {}) {
+async function newPage(browser, { network = true, cpu = true, workers = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    // A first visit with the offline worker installing and keeping the recordings, or none.
+    serviceWorkers: workers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   await page.addInitScript(ANSWERED_LAUNCH_DIALOGS);
@@ -196,8 +199,8 @@ async function settledLoad(browser, url) {
  * Tap Search as soon as it is painted; the time until a search field shows, and what had been
  * loaded by then (bytes over the wire; the code's URLs).
  */
-async function firstTap(browser, url, button, field, appField = field) {
-  const { page, cdp, close } = await newPage(browser);
+async function firstTap(browser, url, button, field, appField = field, { workers = false } = {}) {
+  const { page, cdp, close } = await newPage(browser, { workers });
   try {
     const navigation = page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await navigation;
@@ -252,8 +255,8 @@ async function gzipKB(urls) {
 }
 
 /** Tap a play control on a settled page; the time from the tap to the first `playing`. */
-async function playFromSettled(browser, url, selector, tapAt, setup) {
-  const { page, cdp, close } = await newPage(browser);
+async function playFromSettled(browser, url, selector, tapAt, setup, { workers = false } = {}) {
+  const { page, cdp, close } = await newPage(browser, { workers });
   try {
     if (setup) await setup(page);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -305,6 +308,8 @@ async function main() {
   const playerUrl = new URL('#/audioplayer_1718000123_3f9c2a7b1d', app.url).href;
   const floorAudioUrl = new URL('__bench/audio-controls.html', app.url).href;
   const runs = { appLoad: [], staticLoad: [], appTap: [], staticTap: [], appPlay: [], audio: [] };
+  runs.appTapWorker = [];
+  runs.appPlayWorker = [];
   runs.tile = [];
   const failures = {};
   try {
@@ -351,6 +356,22 @@ async function main() {
         playFromSettled(browser, floorAudioUrl, 'audio', { dx: 27 }, audioFloor),
       );
       await attempt('tile', () => tileToPlayer(browser, app.url));
+      // The same first tap and Play on a first visit that installs the offline worker.
+      await attempt('appTapWorker', () =>
+        firstTap(
+          browser,
+          app.url,
+          'button[aria-label="Search"]',
+          'input[aria-label="Search"]',
+          'main input[aria-label="Search"]',
+          { workers: true },
+        ),
+      );
+      await attempt('appPlayWorker', () =>
+        playFromSettled(browser, playerUrl, 'button[aria-label="Play"]', undefined, undefined, {
+          workers: true,
+        }),
+      );
       process.stderr.write(`round ${i + 1}/${ROUNDS} done\n`);
     }
   } finally {
@@ -382,6 +403,10 @@ async function main() {
     codeBeforeAppBarGzipKB: appCodeKB,
     fontsKB: { app: m(runs.appLoad, 'fontKB'), files: runs.appLoad.at(-1).fonts },
     play: { app: m(runs.appPlay, 'ms'), floor: m(runs.audio, 'ms') },
+    worker: {
+      firstTap: runs.appTapWorker.length ? m(runs.appTapWorker, 'shownMs') : NaN,
+      play: runs.appPlayWorker.length ? m(runs.appPlayWorker, 'ms') : NaN,
+    },
     tileToTitleMs: m(runs.tile, 'titleMs'),
     positionGapMs: Math.max(...runs.tile.map((x) => x.maxGap)),
   };
@@ -398,6 +423,20 @@ async function main() {
     ],
     ['  … the app’s own bar (with results) shown', r.appBar.app, staticLcp, undefined],
     ['Play → playing, settled page (ms)', r.play.app, r.play.floor, TARGETS.playOverAudioControls],
+    // A first visit that installs the offline worker, which then keeps the recordings: the
+    // same measures, reported apart.
+    [
+      'first Search tap, offline worker installing (vs static LCP)',
+      r.worker.firstTap,
+      staticLcp,
+      TARGETS.firstTapOverStaticLcp,
+    ],
+    [
+      'Play → playing, offline worker installing (ms)',
+      r.worker.play,
+      r.play.floor,
+      TARGETS.playOverAudioControls,
+    ],
   ];
   console.log(
     `\nInteractive bench: ${ROUNDS} interleaved rounds, 150 ms RTT, 1.6 Mbit/s, 4× CPU, 360×740`,
