@@ -49,12 +49,13 @@ function adNetwork(settings: () => object | undefined): AdNetwork {
 function reportedByBoundary(): void {}
 
 /**
- * The screens a tile opens are made ready once the page has loaded and then been quiet for a
- * while, so they never take bandwidth from what the first taps fetch (the search bar).
+ * What the first screen does not need (the screens a tile opens, the crash reports' tap and
+ * request breadcrumbs) loads once the page has loaded and then been quiet for a while, so it
+ * never takes bandwidth from what the first taps fetch (the search bar).
  */
-function preloadWhenSettled(preloadScreens: () => void): void {
+function whenSettled(run: () => void): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  const later = () => setTimeout(() => idle(() => preloadScreens(), { timeout: 5000 }), 2000);
+  const later = () => setTimeout(() => idle(run, { timeout: 5000 }), 2000);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }
@@ -65,8 +66,9 @@ async function main(): Promise<void> {
   // The audio engine's code rides with the player screen's.
   const { pages: appPages, preloadScreens } = createAppPages(platform.loadAudio);
   const analytics = new LocalAnalyticsAgent(platform.log);
+  const crashReporting = new SentryCrashReporting({ log: platform.log, errors: platform.errors });
   const services: StartupServices = {
-    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
+    crashReporting,
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
     firebase: new LazyFirebase(deployment.firebase),
@@ -108,7 +110,10 @@ async function main(): Promise<void> {
     services,
     harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
   );
-  preloadWhenSettled(preloadScreens);
+  whenSettled(() => {
+    preloadScreens();
+    void crashReporting.addLaterIntegrations();
+  });
   harness?.attach(started, analytics);
 }
 
