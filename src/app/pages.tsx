@@ -1,12 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import type { PageBuilders } from './config';
+import type { AudioPlayerActivity, PageBuilders } from './config';
 
 export interface AppPages {
   readonly pages: PageBuilders;
   /** Fetches and runs the code of the screens a tile opens, so a tap only has to draw them. */
   readonly preloadScreens: () => void;
 }
+
+type PlayerScreenType = ComponentType<{ activity: AudioPlayerActivity }>;
 
 /**
  * The app's pages. Only the dashboard is part of the first paint; other screens load when
@@ -15,14 +17,31 @@ export interface AppPages {
  * engine), in parallel with it: the screen shows once both are there.
  */
 export function createAppPages(playerNeeds: () => Promise<unknown> = async () => {}): AppPages {
+  let loadedPlayerScreen: PlayerScreenType | undefined;
   const loadPlayerScreen = async () => {
-    const [screen] = await Promise.all([import('../audio/player/PlayerScreen'), playerNeeds()]);
-    return screen;
+    const [module] = await Promise.all([import('../audio/player/PlayerScreen'), playerNeeds()]);
+    loadedPlayerScreen = module.default;
+    return module;
   };
-  const PlayerScreen = lazy(loadPlayerScreen);
+  const LazyPlayerScreen = lazy(loadPlayerScreen);
+
+  /**
+   * A screen whose code has loaded is drawn at once: a lazy one suspends on its first draw even
+   * then, and React holds back the content that follows a shown fallback for a while.
+   */
+  function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+    const [Loaded] = useState(() => loadedPlayerScreen);
+    if (Loaded) return <Loaded activity={activity} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyPlayerScreen activity={activity} />
+      </Suspense>
+    );
+  }
   const HtmlArchiveScreen = lazy(() => import('../screens/webview/HtmlArchiveScreen'));
   const WebPageScreen = lazy(() => import('../screens/webview/WebPageScreen'));
   const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
+
   return {
     preloadScreens: () => {
       void loadPlayerScreen().catch(() => {
@@ -31,11 +50,7 @@ export function createAppPages(playerNeeds: () => Promise<unknown> = async () =>
     },
     pages: {
       dashboard: (activity) => <DashboardPage activity={activity} />,
-      audioPlayer: (activity) => (
-        <Suspense fallback={null}>
-          <PlayerScreen activity={activity} />
-        </Suspense>
-      ),
+      audioPlayer: (activity) => <PlayerScreen activity={activity} />,
       webView: (activity) => (
         <Suspense fallback={null}>
           <HtmlArchiveScreen activity={activity} />

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 
 interface Ink {
   readonly key: number;
@@ -18,6 +18,8 @@ export interface InkButtonProps {
   readonly 'aria-label'?: string;
   readonly 'aria-haspopup'?: 'menu';
   readonly 'aria-expanded'?: boolean;
+  readonly 'aria-pressed'?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
   readonly onPointerDown?: () => void;
   readonly onContextMenu?: (event: React.MouseEvent) => void;
   readonly [data: `data-${string}`]: string | undefined;

@@ -1,6 +1,7 @@
-import { Box, ButtonBase, CircularProgress, Menu, MenuItem, Slider, Tooltip } from '@mui/material';
+import { Menu, MenuItem, Slider, Tooltip } from '@mui/material';
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,8 +12,9 @@ import {
 import { useNavigator, useRoot } from '../../app/app-context';
 import type { Argb, TextStyleConfig } from '../../app/config';
 import { GlyphIcon, MaterialGlyphs } from '../../app/shell/icons';
+import { InkButton } from '../../app/shell/InkButton';
 import { css } from '../../app/theme/colors';
-import { focusRing } from '../../app/theme/focus-ring';
+import { focusRing, focusRingColor } from '../../app/theme/focus-ring';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { useThemeConfig } from '../../app/theme/page-theme';
 import { textCss } from '../../app/theme/text-style';
@@ -21,12 +23,12 @@ import type { AudioTrack } from '../audio-track';
 import { formatPosition, speedText } from './format';
 import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
+import './player.css';
 
 /** Where the track list starts scrolled when it opens. */
 const LIST_START_SCROLL = 56;
 const LIST_MS = 200;
 const LIST_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-const LANDSCAPE = '@media (orientation: landscape)';
 
 const NO_SEEKING = 'Seeking is not available for this recording';
 
@@ -66,38 +68,13 @@ export function PlayerLayout() {
     if (close) setListFullyOpen(false);
   };
   return (
-    <Box
-      data-player=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        [LANDSCAPE]: { flexDirection: 'row' },
-      }}
-    >
-      <Box
-        data-picture-area=""
-        sx={{ position: 'relative', flex: 1, minHeight: 120, [LANDSCAPE]: { minHeight: 0 } }}
-      >
+    <div data-player="" className="player">
+      <div data-picture-area="" className="player-picture">
         <MusicNote />
         <ArtworkView />
         <TrackListPanel open={listOpen} />
-      </Box>
-      <Box
-        sx={{
-          display: 'contents',
-          [LANDSCAPE]: {
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-          },
-        }}
-      >
+      </div>
+      <div className="player-side">
         <TrackTitleView />
         <LeftToRight>
           <SeekBar />
@@ -106,8 +83,8 @@ export function PlayerLayout() {
         <div style={{ display: 'flex', padding: '0 8px 8px' }}>
           <SpeedMenu />
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -132,6 +109,7 @@ const ArtworkView = memo(function ArtworkView() {
     'activeStatus',
     'artwork',
   );
+  const theme = useThemeConfig();
   const url = useMemo(
     () =>
       artwork ? URL.createObjectURL(new Blob([artwork as Uint8Array<ArrayBuffer>])) : undefined,
@@ -144,7 +122,7 @@ const ArtworkView = memo(function ArtworkView() {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading picture" />
+          <Ring size={40} spinning label="Loading picture" color={css(theme.primaryColor)} />
         </div>
       </div>
     );
@@ -233,7 +211,14 @@ const SeekBar = memo(function SeekBar() {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.min(drag ?? p, d);
   const cannotSeek = shown && !seekable;
-  const slider = (
+  // The first frame draws a stand-in of the same size; the slider follows right after it.
+  const full = useDeferredValue(true, false);
+  const slider = !full ? (
+    <SeekBarStandIn
+      fraction={d > 0 ? value / d : 0}
+      color={d === 0 || cannotSeek ? DISABLED_SLIDER : css(theme.colorScheme.primary)}
+    />
+  ) : (
     <Slider
       aria-label="Seek"
       min={0}
@@ -301,6 +286,21 @@ const SeekBar = memo(function SeekBar() {
   );
 });
 
+/** The colour the component library gives a disabled slider (its grey 400). */
+const DISABLED_SLIDER = '#bdbdbd';
+
+/** The slider as it is drawn, without its behaviour: rail, track and thumb at `fraction`. */
+function SeekBarStandIn({ fraction, color }: { fraction: number; color: string }) {
+  const at = `${Math.min(Math.max(fraction, 0), 1) * 100}%`;
+  return (
+    <div className="player-seek-stand-in" style={{ color }} aria-hidden="true">
+      <span className="player-seek-rail" />
+      <span className="player-seek-track" style={{ width: at }} />
+      <span className="player-seek-thumb" style={{ left: at }} />
+    </div>
+  );
+}
+
 /**
  * MUI takes the direction from its theme, not from `dir`: the seek bar and the transport row,
  * which keep left to right as media controls do, need a left-to-right theme scope.
@@ -310,6 +310,82 @@ function LeftToRight({ children }: { children: React.ReactNode }) {
     <MuiScope theme={useThemeConfig()} direction="ltr">
       {children}
     </MuiScope>
+  );
+}
+
+/**
+ * A circle in the current colour, spinning while something loads; drawn like the component
+ * library's progress ring (a 44-unit box, the stroke `thickness` units wide).
+ */
+export function Ring({
+  size,
+  thickness = 3.6,
+  spinning,
+  label,
+  color,
+}: {
+  size: number;
+  thickness?: number;
+  spinning: boolean;
+  label?: string;
+  /** The current colour otherwise. */
+  color?: string;
+}) {
+  const r = (44 - thickness) / 2;
+  return (
+    <svg
+      className="player-ring"
+      width={size}
+      height={size}
+      style={color ? { color } : undefined}
+      viewBox="22 22 44 44"
+      data-spinning={spinning ? '' : undefined}
+      {...(label
+        ? { role: 'progressbar', 'aria-label': label }
+        : { 'aria-hidden': true, focusable: false })}
+    >
+      <circle cx={44} cy={44} r={r} strokeWidth={thickness} />
+    </svg>
+  );
+}
+
+/** The look every control of the player shares: a round ink button, the theme's focus ring. */
+function PlayerButton({
+  label,
+  size,
+  round = true,
+  style,
+  children,
+  ...props
+}: {
+  label: string;
+  size?: number;
+  round?: boolean;
+  style?: CSSProperties;
+  onClick: () => void;
+  disabled?: boolean;
+  pressed?: boolean;
+  expanded?: boolean;
+  children: React.ReactNode;
+}) {
+  const theme = useThemeConfig();
+  return (
+    <InkButton
+      className="player-button"
+      aria-label={label}
+      aria-pressed={props.pressed}
+      aria-expanded={props.expanded}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      round={round}
+      style={{
+        ...(size ? { width: size, height: size } : {}),
+        outlineColor: focusRingColor(theme),
+        ...style,
+      }}
+    >
+      {children}
+    </InkButton>
   );
 }
 
@@ -329,16 +405,9 @@ function IconButton({
   size?: number;
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-      centerRipple
-      sx={{ width: size, height: size, borderRadius: '50%', opacity: disabled ? 0.38 : 1 }}
-    >
+    <PlayerButton label={label} pressed={pressed} disabled={disabled} onClick={onClick} size={size}>
       {children}
-    </ButtonBase>
+    </PlayerButton>
   );
 }
 
@@ -448,21 +517,13 @@ const PlayPauseButton = memo(function PlayPauseButton() {
       processingState === 'buffering');
   const color = css(theme.colorScheme.onBackground);
   return (
-    <ButtonBase
-      aria-label={showPause ? 'Pause' : 'Play'}
+    <PlayerButton
+      label={showPause ? 'Pause' : 'Play'}
       onClick={() => (showPause ? controller.pause() : controller.startOrResume(tracks))}
-      centerRipple
-      sx={{ width: 56, height: 56, borderRadius: '50%', position: 'relative' }}
+      size={56}
+      style={{ color }}
     >
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={50}
-        thickness={(2 / 50) * 44}
-        aria-hidden
-        data-spinning={spinning ? '' : undefined}
-        sx={{ position: 'absolute', color }}
-      />
+      <Ring size={50} thickness={(2 / 50) * 44} spinning={spinning} />
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         {[0, 1].map((i) => (
           <path
@@ -477,19 +538,14 @@ const PlayPauseButton = memo(function PlayPauseButton() {
           />
         ))}
       </svg>
-    </ButtonBase>
+    </PlayerButton>
   );
 });
 
 function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   const theme = useThemeConfig();
   return (
-    <ButtonBase
-      aria-label="Track list"
-      aria-expanded={open}
-      onClick={onToggle}
-      sx={{ width: 48, height: 48, borderRadius: '50%' }}
-    >
+    <PlayerButton label="Track list" expanded={open} onClick={onToggle} size={48}>
       <span
         style={{
           display: 'grid',
@@ -506,7 +562,7 @@ function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => vo
           color={theme.colorScheme.onBackground}
         />
       </span>
-    </ButtonBase>
+    </PlayerButton>
   );
 }
 
@@ -604,6 +660,7 @@ const SpeedMenu = memo(function SpeedMenu() {
   const { isActive, speed } = usePlayerFields('isActive', 'speed');
   const theme = useThemeConfig();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const navigator = useNavigator();
   const open = anchor !== null;
   useEffect(() => {
@@ -615,19 +672,31 @@ const SpeedMenu = memo(function SpeedMenu() {
     });
     return () => interceptor.dispose();
   }, [open, navigator]);
+  // The tooltip and the menu are not needed for the first frame.
+  const full = useDeferredValue(true, false);
+  const speedButton = (
+    <InkButton
+      ref={button}
+      className="player-button"
+      aria-label="Change playback speed"
+      aria-haspopup="menu"
+      onClick={() => setAnchor(button.current)}
+      style={{
+        ...style(theme.textTheme.titleMedium),
+        minWidth: 56,
+        height: 40,
+        padding: '0 8px',
+        borderRadius: 4,
+        outlineColor: focusRingColor(theme),
+      }}
+    >
+      {`${speedText(speed)}x`}
+    </InkButton>
+  );
+  if (!full) return speedButton;
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <ButtonBase
-          aria-label="Change playback speed"
-          aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 56, height: 40, px: 1, borderRadius: 1 }}
-          style={style(theme.textTheme.titleMedium)}
-        >
-          {`${speedText(speed)}x`}
-        </ButtonBase>
-      </Tooltip>
+      <Tooltip title="Change playback speed">{speedButton}</Tooltip>
       <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (
           <MenuItem

@@ -1,14 +1,15 @@
-import { Alert, AlertTitle, Button, CircularProgress } from '@mui/material';
+import { Alert, AlertTitle, Button } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRoot } from '../../app/app-context';
 import type { AudioPlayerActivity, TrackSource } from '../../app/config';
 import { ActivityPage } from '../../app/shell/ActivityPage';
+import { css } from '../../app/theme/colors';
 import { MuiScope } from '../../app/theme/MuiScope';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
-import { useHolder } from '../../lib/use-holder';
+import { useDeferredHolder, useHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
-import { PlayerLayout } from './PlayerLayout';
+import { PlayerLayout, Ring } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
 import { useMountedRef } from '../../lib/use-mounted';
@@ -44,33 +45,33 @@ function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerContr
 /** The page of an audio player activity. */
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const controller = usePlayerControllerFor(activity);
-  const { snackbars, config } = useRoot();
+  const { config } = useRoot();
   const theme = activity.theme ?? config.theme;
-
-  // A handler failure is told in a snack bar that replaces any shown now.
-  const errorShown = useRef(false);
-  const { activeStatus, error } = useHolder(
-    controller,
-    (s) => ({ activeStatus: s.activeStatus, error: s.error }),
-    (a, b) => a.activeStatus === b.activeStatus && a.error === b.error,
-  );
-  useEffect(() => {
-    const isError = activeStatus === 'error';
-    if (isError && !errorShown.current) snackbars.show(error.message);
-    errorShown.current = isError;
-  }, [activeStatus, error, snackbars]);
-
   const pageActivity = useSetAsActivity(activity, controller);
 
   return (
     <ActivityPage activity={pageActivity}>
       <PlayerContext.Provider value={controller}>
+        <HandlerErrorNotice />
         <MuiScope theme={theme}>
           <PlayerBody activity={activity} />
         </MuiScope>
       </PlayerContext.Provider>
     </ActivityPage>
   );
+}
+
+/** A handler failure is told in a snack bar that replaces any shown now. */
+function HandlerErrorNotice() {
+  const { snackbars } = useRoot();
+  const errorShown = useRef(false);
+  const { activeStatus, error } = usePlayerFields('activeStatus', 'error');
+  useEffect(() => {
+    const isError = activeStatus === 'error';
+    if (isError && !errorShown.current) snackbars.show(error.message);
+    errorShown.current = isError;
+  }, [activeStatus, error, snackbars]);
+  return null;
 }
 
 /** The activity with the "Set as..." actions before its own, once the tracks are loaded. */
@@ -80,7 +81,7 @@ function useSetAsActivity(
 ): AudioPlayerActivity {
   const { platform, snackbars, config } = useRoot();
   const theme = activity.theme ?? config.theme;
-  const tracksReady = useHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
+  const tracksReady = useDeferredHolder(controller, (s) => s.tracksStatus === 'tracksLoaded');
   const mounted = useMountedRef();
   const setAs: SetAsCommand = useCallback(
     (kind, closeAfter, place) =>
@@ -116,8 +117,14 @@ function useSetAsActivity(
 }
 
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
-  const { tracksStatus, error } = usePlayerFields('tracksStatus', 'error');
   const controller = usePlayerController();
+  const { config } = useRoot();
+  // Drawn at once: tracks that load within the first frame show no loading state first.
+  const { tracksStatus, error } = useHolder(
+    controller,
+    (s) => ({ tracksStatus: s.tracksStatus, error: s.error }),
+    (a, b) => a.tracksStatus === b.tracksStatus && a.error === b.error,
+  );
   const centred = {
     height: '100%',
     display: 'flex',
@@ -150,7 +157,12 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     default:
       return (
         <div style={centred}>
-          <CircularProgress aria-label="Loading tracks" />
+          <Ring
+            size={40}
+            spinning
+            label="Loading tracks"
+            color={css((activity.theme ?? config.theme).primaryColor)}
+          />
         </div>
       );
   }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useHolder } from '../../lib/use-holder';
+import { useDeferredHolder } from '../../lib/use-holder';
 import type { AudioPlayerController } from '../audio-player-controller';
 import { sameTrack, sameTracks, type AudioTrack } from '../audio-track';
 import type { PlayerState } from '../player-state';
@@ -26,11 +26,12 @@ function sameField(key: string, a: unknown, b: unknown): boolean {
 
 /**
  * The fields of the player state a part of the screen shows; the part redraws only when one
- * of them changes (tracks by id, as the state compares them).
+ * of them changes (tracks by id, as the state compares them). Redraws are deferred: Play
+ * changes most of the screen, and its sound must not wait for that redraw.
  */
 export function usePlayerFields<K extends keyof PlayerState>(...keys: K[]): Picked<K> {
   const controller = usePlayerController();
-  return useHolder(
+  return useDeferredHolder(
     controller,
     (state) => {
       const out = {} as Picked<K>;
