@@ -27,6 +27,27 @@ async function axeViolations(page: Page): Promise<string[]> {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`);
 }
 
+/** The code of the dialogs' texts, loaded only when a dialog is due. */
+const DIALOG_TEXTS = /\/static\/dialog-texts[^/]*\.js$/;
+
+/** The text of each dialog's body at the moment the dialog was first put on the page. */
+async function recordFirstBodies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const bodies: string[] = [];
+    (window as { __firstBodies?: string[] }).__firstBodies = bodies;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        const shown = node.matches('[role=dialog]') ? node : node.querySelector('[role=dialog]');
+        if (shown) bodies.push(shown.querySelector('.dialog-html')?.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const firstBodies = (page: Page) =>
+  page.evaluate(() => (window as { __firstBodies?: string[] }).__firstBodies ?? []);
+
 /** Taps the modal barrier well away from the dialog. */
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
@@ -74,6 +95,34 @@ for (const locale of LOCALES) {
       await page.waitForFunction(() => window.__app !== undefined);
       await page.waitForTimeout(300);
       await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('while the texts are on their way no dialog shows; each opens with its text', async ({
+      page,
+    }) => {
+      await recordFirstBodies(page);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let requested = 0;
+      await page.route(DIALOG_TEXTS, async (route) => {
+        requested++;
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await page.waitForFunction(() => window.__app !== undefined);
+      await expect.poll(() => requested).toBe(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The dashboard under it works meanwhile.
+      await expect(dashboard(page)).toBeVisible();
+      release();
+      await expect(licence(page)).toContainText('Test licence');
+      await licence(page).getByRole('button', { name: 'ACCEPT' }).click();
+      await expect(notice(page)).toContainText('We care about your privacy');
+      const [licenceBody, noticeBody] = await firstBodies(page);
+      expect(licenceBody).toContain('Test licence');
+      expect(noticeBody).toContain('We care about your privacy');
+      expect(requested).toBe(1);
     });
 
     test('DECLINE closes the app: in a tab its content is gone and it can start again', async ({
@@ -214,6 +263,44 @@ test.describe('the licence text of the test build', () => {
     await licence(page).getByRole('button', { name: 'ACCEPT' }).click();
     await expect(notice(page)).toBeVisible();
     expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the texts of the dialogs', () => {
+  test('a returning user never fetches them', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (DIALOG_TEXTS.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => window.__app !== undefined);
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(fetched).toEqual([]);
+  });
+
+  test.describe('when they cannot be loaded', () => {
+    test.use({ storageState: FRESH_PROFILE });
+
+    test('each dialog opens with an empty body and its buttons still work', async ({ page }) => {
+      const printed: string[] = [];
+      page.on('console', (m) => printed.push(m.text()));
+      await page.route(DIALOG_TEXTS, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(licence(page)).toBeVisible();
+      await expect(licence(page).locator('.dialog-html')).toBeEmpty();
+      await licence(page).getByRole('button', { name: 'ACCEPT' }).click();
+      await expect(notice(page)).toBeVisible();
+      await expect(notice(page).locator('.dialog-html')).toBeEmpty();
+      await notice(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+      expect(await stored(page)).toEqual({
+        licenseAgreementAccepted: true,
+        launchNoticeShown: true,
+      });
+      expect(printed.filter((m) => m.startsWith('Dialog text not loaded: '))).toHaveLength(2);
+    });
   });
 });
 

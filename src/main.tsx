@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { appPages, preloadScreens } from './app/pages';
+import { createAppPages } from './app/pages';
 import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
@@ -49,12 +49,13 @@ function adNetwork(settings: () => object | undefined): AdNetwork {
 function reportedByBoundary(): void {}
 
 /**
- * The screens a tile opens are made ready once the page has loaded and then been quiet for a
- * while, so they never take bandwidth from what the first taps fetch (the search bar).
+ * What the first screen does not need (the screens a tile opens, the crash reports' tap and
+ * request breadcrumbs) loads once the page has loaded and then been quiet for a while, so it
+ * never takes bandwidth from what the first taps fetch (the search bar).
  */
-function preloadWhenSettled(): void {
+function whenSettled(run: () => void): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  const later = () => setTimeout(() => idle(() => preloadScreens(), { timeout: 5000 }), 2000);
+  const later = () => setTimeout(() => idle(run, { timeout: 5000 }), 2000);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }
@@ -62,9 +63,12 @@ function preloadWhenSettled(): void {
 async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? await import('./test-mode/harness') : undefined;
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
+  // The audio engine's code rides with the player screen's.
+  const { pages: appPages, preloadScreens } = createAppPages(platform.loadAudio);
   const analytics = new LocalAnalyticsAgent(platform.log);
+  const crashReporting = new SentryCrashReporting({ log: platform.log, errors: platform.errors });
   const services: StartupServices = {
-    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
+    crashReporting,
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
     firebase: new LazyFirebase(deployment.firebase),
@@ -106,7 +110,10 @@ async function main(): Promise<void> {
     services,
     harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
   );
-  preloadWhenSettled();
+  whenSettled(() => {
+    preloadScreens();
+    void crashReporting.addLaterIntegrations();
+  });
   harness?.attach(started, analytics);
 }
 

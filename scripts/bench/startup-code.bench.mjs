@@ -3,7 +3,8 @@
  * Firebase work, side by side: the gzip size of the entry, its preloaded imports and the
  * styles (what index.html starts without a tap), and the on-demand chunks the page fetches
  * by itself afterwards, with a check that the Firebase SDK and the simulated ad network (which
- * draws the ad views) are never part of the start-up code.
+ * draws the ad views) are never part of the start-up code, and that the start-up code, crash
+ * reporting (which must catch start-up errors) included, stays within its budget.
  *
  * Run: node scripts/bench/startup-code.bench.mjs
  *   BENCH_BASE_URL      a served production build of the working tree (else: built and served here)
@@ -24,10 +25,18 @@ const BEFORE_REF = process.env.BENCH_BEFORE_REF ?? '6b6fba5';
 const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? 4184);
 const AFTER_PORT = Number(process.env.BENCH_AFTER_PORT ?? 4185);
 const TARGET_GROWTH_KB = 8;
-/** Text that only the Firebase SDK or the simulated ad network (and its ad views) contain. */
+/** The start-up code of the first screen, crash reporting counted in. */
+const TARGET_STARTUP_KB = 140;
+/**
+ * Text that only the Firebase SDK, the simulated ad network (and its ad views), the crash
+ * reporting SDK's client or the launch dialogs' texts contain.
+ */
 const MARKERS = {
   firebase: /FirebaseError|@firebase\/app|firebasestorage|firebaseinstallations/,
   simulatedAdNetwork: /data-simulated-ad|This test ad opens nothing/,
+  crashReporting: /sentry\.javascript\.|__SENTRY__/,
+  // The start of "Privacy Policy\nDrelmont made this" in Base64.
+  dialogTexts: /UHJpdmFjeSBQb2xpY3kKRHJlbG1vbnQg/,
 };
 
 /** The tree at `ref`, built into a folder of its own (sharing this tree's node_modules). */
@@ -143,6 +152,9 @@ function report(results) {
   const checks = {
     firebaseNotInStartupCode: !startupMarkers.includes('firebase'),
     simulatedAdNetworkNotInStartupCode: !startupMarkers.includes('simulatedAdNetwork'),
+    dialogTextsNotInStartupCode: !startupMarkers.includes('dialogTexts'),
+    crashReportingInStartupCode: startupMarkers.includes('crashReporting'),
+    [`startupAtMost${TARGET_STARTUP_KB}KBGzip`]: after.startupGzipKB <= TARGET_STARTUP_KB,
     [`startupGrowthAtMost${TARGET_GROWTH_KB}KBGzip`]: growth <= TARGET_GROWTH_KB,
   };
   const kb = (n) => n.toFixed(1).padStart(9);
@@ -158,6 +170,10 @@ function report(results) {
     `${'fetched later without a tap (on demand)'.padEnd(44)}${kb(before.laterGzipKB)}${kb(after.laterGzipKB)}`,
   );
   console.log(`start-up growth: ${growth.toFixed(2)} KB gzip (target ≤ ${TARGET_GROWTH_KB})`);
+  for (const f of after.startup) {
+    const what = f.contains.length ? ` (${f.contains.join(', ')})` : '';
+    console.log(`  at start-up: ${f.path} ${f.gzipKB.toFixed(1)} KB${what}`);
+  }
   // On-demand files that the earlier build did not fetch (new or changed).
   const earlier = new Set(before.later.map((f) => f.path));
   for (const f of after.later.filter((f) => !earlier.has(f.path))) {
@@ -165,6 +181,10 @@ function report(results) {
     console.log(`  on demand: ${f.path} ${f.gzipKB.toFixed(1)} KB${what}`);
   }
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
+  console.log(
+    `${checks[`startupAtMost${TARGET_STARTUP_KB}KBGzip`] && checks.crashReportingInStartupCode ? 'PASS' : 'FAIL'} ` +
+      `start-up code ${after.startupGzipKB.toFixed(1)} KB gzip ≤ ${TARGET_STARTUP_KB} KB, crash reporting counted in`,
+  );
   const out = join(root, 'bench-results');
   if (!existsSync(out)) mkdirSync(out, { recursive: true });
   writeFileSync(

@@ -360,8 +360,11 @@ export interface BannerPlacement {
 
 export interface DialogTextConfig {
   readonly title: string;
-  /** Base64 of the UTF-8 bytes of the body. */
-  readonly text: string;
+  /**
+   * Loads the body: Base64 of its UTF-8 bytes. The texts are code of their own, fetched only
+   * when a dialog is due, so a returning user never loads them.
+   */
+  readonly text: () => Promise<string>;
   readonly preferenceKey: string;
 }
 

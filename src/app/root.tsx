@@ -146,6 +146,7 @@ export function AppRoot({
                 controller={scope.launchDialogs}
                 navigator={scope.navigator}
                 closeApp={scope.closeApp}
+                log={scope.platform.log}
               >
                 <NavigatorView
                   navigator={scope.navigator}

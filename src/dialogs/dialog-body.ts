@@ -22,3 +22,19 @@ export function decodeDialogText(
     return undefined;
   }
 }
+
+/**
+ * Loads a dialog's body. A text that cannot be loaded (its code unreachable) gives undefined
+ * and is shown as an invalid text is, an empty body whose buttons still work; `print` says why.
+ */
+export async function loadDialogText(
+  load: () => Promise<string>,
+  print: (message: string) => void,
+): Promise<string | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    print(`Dialog text not loaded: ${String(error)}`);
+    return undefined;
+  }
+}

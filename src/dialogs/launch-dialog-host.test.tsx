@@ -21,10 +21,11 @@ function firstStart(
   } = {},
 ) {
   const generated = generatedAppConfig();
-  const config = options.licenceHtml
+  const html = options.licenceHtml;
+  const config = html
     ? {
         ...generated,
-        licenseAgreement: { ...generated.licenseAgreement, text: base64Of(options.licenceHtml) },
+        licenseAgreement: { ...generated.licenseAgreement, text: async () => base64Of(html) },
       }
     : generated;
   const platform = createFakePlatform({
@@ -134,17 +135,83 @@ describe('LaunchDialogHost', () => {
     expect(screen.getByRole('dialog', { name: 'License agreement' })).toBeTruthy();
   });
 
-  it('shows an empty body for a text that is not Base64, and its buttons still work', async () => {
+  const notBase64 = async (): Promise<string> => '%%%';
+  const unreachable = (): Promise<string> => Promise.reject(new Error('offline'));
+  it.each([
+    ['is not Base64', notBase64, 'debug', 'Dialog text is not valid Base64'],
+    ['does not load', unreachable, 'printed', 'Dialog text not loaded: Error: offline'],
+  ] as const)(
+    'shows an empty body for a text that %s, and its buttons still work',
+    async (_label, text, sink, message) => {
+      const generated = generatedAppConfig();
+      const { platform } = renderApp({
+        config: { ...generated, licenseAgreement: { ...generated.licenseAgreement, text } },
+        launchDialogs: 'fresh',
+      });
+      const licence = await dialog('License agreement');
+      expect(licence.querySelector('.dialog-html')?.innerHTML).toBe('');
+      expect(platform.log[sink]).toContain(message);
+      await act(async () =>
+        fireEvent.click(within(licence).getByRole('button', { name: 'ACCEPT' })),
+      );
+      const notice = await dialog('Launch notice');
+      expect(within(notice).getByText(/We care about your privacy/)).toBeTruthy();
+    },
+  );
+
+  it('opens the licence once its text has loaded, with the text in it from the first frame', async () => {
+    let deliver: (text: string) => void = () => {};
+    const text = () => new Promise<string>((resolve) => (deliver = resolve));
     const generated = generatedAppConfig();
-    const { platform } = renderApp({
-      config: { ...generated, licenseAgreement: { ...generated.licenseAgreement, text: '%%%' } },
-      launchDialogs: 'fresh',
+    // The body of every dialog as it is first put on the page.
+    const firstBodies: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        const shown = node.matches('[role=dialog]') ? node : node.querySelector('[role=dialog]');
+        if (shown) firstBodies.push(shown.querySelector('.dialog-html')?.textContent ?? '');
+      }
     });
-    const licence = await dialog('License agreement');
-    expect(licence.querySelector('.dialog-html')?.innerHTML).toBe('');
-    expect(platform.log.debug).toContain('Dialog text is not valid Base64');
-    await act(async () => fireEvent.click(within(licence).getByRole('button', { name: 'ACCEPT' })));
-    await dialog('Launch notice');
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const { scope } = renderApp({
+        config: { ...generated, licenseAgreement: { ...generated.licenseAgreement, text } },
+        launchDialogs: 'fresh',
+      });
+      await waitFor(() => expect(scope.launchDialogs.state.get().kind).toBe('showLicence'));
+      await act(async () => {});
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(async () => deliver(base64Of('<p>Arrived: نص الترخيص</p>')));
+      const licence = await dialog('License agreement');
+      expect(within(licence).getByText('Arrived: نص الترخيص')).toBeTruthy();
+      expect(firstBodies).toEqual(['Arrived: نص الترخيص']);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
+  it('never loads the texts for a user who has answered both dialogs', async () => {
+    const generated = generatedAppConfig();
+    const loads: string[] = [];
+    const counted = (name: string, load: () => Promise<string>) => () => {
+      loads.push(name);
+      return load();
+    };
+    const { scope } = renderApp({
+      config: {
+        ...generated,
+        licenseAgreement: {
+          ...generated.licenseAgreement,
+          text: counted('licence', generated.licenseAgreement.text),
+        },
+        launchNotice: {
+          ...generated.launchNotice,
+          text: counted('notice', generated.launchNotice.text),
+        },
+      },
+    });
+    await waitFor(() => expect(scope.launchDialogs.isDone).toBe(true));
+    expect(loads).toEqual([]);
   });
 
   it.each([

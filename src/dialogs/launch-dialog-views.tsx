@@ -13,11 +13,17 @@ export const DECLINE = 'DECLINE';
 export const ACCEPT = 'ACCEPT';
 export const OK = 'OK';
 
-/** The decoded, sanitised body; links open outside the app and the dialog stays. */
-function DialogBody({ text }: { text: string }) {
+/**
+ * The decoded, sanitised body (`text`: its Base64, undefined when it could not be loaded);
+ * links open outside the app and the dialog stays.
+ */
+function DialogBody({ text }: { text: string | undefined }) {
   const { platform } = useRoot();
   const html = useMemo(
-    () => sanitizeDialogHtml(decodeDialogText(text, (m) => platform.log.debugPrint(m)) ?? ''),
+    () =>
+      text === undefined
+        ? ''
+        : sanitizeDialogHtml(decodeDialogText(text, (m) => platform.log.debugPrint(m)) ?? ''),
     [text, platform],
   );
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -46,10 +52,13 @@ function DialogBody({ text }: { text: string }) {
 
 export function LicenceDialog({
   licence,
+  text,
   onAccept,
   onDecline,
 }: {
   licence: DialogTextConfig;
+  /** The loaded body (see DialogBody). */
+  text: string | undefined;
   onAccept: () => void;
   onDecline: () => void;
 }) {
@@ -63,17 +72,19 @@ export function LicenceDialog({
         { label: ACCEPT, onPress: onAccept },
       ]}
     >
-      <DialogBody text={licence.text} />
+      <DialogBody text={text} />
     </DialogFrame>
   );
 }
 
 export function NoticeDialog({
   notice,
+  text,
   onOk,
   onDismiss,
 }: {
   notice: DialogTextConfig;
+  text: string | undefined;
   onOk: () => void;
   onDismiss: () => void;
 }) {
@@ -84,7 +95,7 @@ export function NoticeDialog({
       buttons={[{ label: OK, onPress: onOk }]}
       onEscape={onDismiss}
     >
-      <DialogBody text={notice.text} />
+      <DialogBody text={text} />
     </DialogFrame>
   );
 }

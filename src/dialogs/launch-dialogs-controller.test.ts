@@ -5,12 +5,12 @@ import { LaunchDialogsController } from './launch-dialogs-controller';
 
 const notice: DialogTextConfig = {
   title: 'Launch notice',
-  text: 'Tg==',
+  text: async () => 'Tg==',
   preferenceKey: 'launchNoticeShown',
 };
 const licence: DialogTextConfig = {
   title: 'License agreement',
-  text: 'TA==',
+  text: async () => 'TA==',
   preferenceKey: 'licenseAgreementAccepted',
 };
 

@@ -2,9 +2,13 @@ import type { AppConfig } from '../app/config';
 import { deepFreeze } from '../lib/equality';
 import { activities, dashboardRoute, drawer } from './activities';
 import { deployment } from './deployment';
-import { launchNoticeText, licenseAgreementText } from './dialog-texts';
 import * as texts from './texts';
 import { appTheme } from './theme';
+
+// The dialog bodies load on demand (one module for both: the notice follows the licence).
+const dialogTexts = () => import('./dialog-texts');
+const launchNoticeText = () => dialogTexts().then((m) => m.launchNoticeText);
+const licenseAgreementText = () => dialogTexts().then((m) => m.licenseAgreementText);
 
 /** Assembles the app-wide configuration from the generated records. */
 export function generatedAppConfig(): AppConfig {

@@ -1,8 +1,6 @@
 import type { Platform } from '..';
 import { WebAppWindow } from './app-window';
 import { WebAssetBundle } from './assets';
-import type { AudioEngine } from '../audio-engine';
-import { SharedAudioOutput, WebAudioEngine, onPageVisible } from './audio-engine';
 import { SystemClock } from './clock';
 import { WebDeviceInfo } from './device';
 import { WebDocumentLocale } from './document';
@@ -12,7 +10,6 @@ import { WebHistory } from './history';
 import { SubtleHmacSha1 } from '../hmac';
 import { WebAppLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
-import { WebMediaSession } from './media-session';
 import { WebScreenOrientation } from './orientation';
 import { WebPreferenceStore } from './preferences';
 import { WebShareSheet } from './share';
@@ -24,14 +21,26 @@ import { WebDeviceFiles } from './files';
 import { FetchHttpClient } from './http';
 import { WebPermissions } from './permissions';
 import { WebRingtoneChannel } from './ringtone-channel';
+import { LazyWebAudio } from './lazy-audio';
+
+/** The web platform, and the loading of the code its audio services need. */
+export interface WebPlatform extends Platform {
+  /**
+   * Loads the audio engine and media session; `createAudioEngine` and `mediaSession` work
+   * once it has resolved, so the player screen is shown only after it.
+   */
+  readonly loadAudio: () => Promise<void>;
+}
 
 export function createWebPlatform(
   options: { log?: Platform['log']; serviceWorkerUrl?: string } = {},
-): Platform {
+): WebPlatform {
   const log = options.log ?? new ConsoleLog();
   const clock = new SystemClock();
-  const audioOutput = new SharedAudioOutput();
   const tempFiles = new BlobTemporaryFiles(clock);
+  const audio = new LazyWebAudio(async () =>
+    (await import('./web-audio')).createWebAudio({ clock, log, tempFiles }),
+  );
   const assets = new WebAssetBundle(document.baseURI);
   return {
     preferences: new WebPreferenceStore(() => globalThis.localStorage, log),
@@ -49,9 +58,10 @@ export function createWebPlatform(
     assets,
     WebView: createLazyBrowserWebView(assets),
     tempFiles,
-    createAudioEngine: <T>(): AudioEngine<T> =>
-      new WebAudioEngine<T>(audioOutput, { clock, onVisible: onPageVisible }),
-    prepareAudio: (uri) => audioOutput.prepare(uri, document.baseURI),
+    createAudioEngine: () => audio.createAudioEngine(),
+    prepareAudio: (uri) => audio.prepareAudio(uri),
+    mediaSession: audio.mediaSession,
+    loadAudio: () => audio.load(),
     appWindow: new WebAppWindow(),
     hmac: new SubtleHmacSha1(() => globalThis.crypto?.subtle),
     offline: new WebOfflineCache({
@@ -59,12 +69,6 @@ export function createWebPlatform(
       log,
       // The development server serves no worker.
       enabled: !import.meta.env.DEV,
-    }),
-    mediaSession: new WebMediaSession({
-      session: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
-      createMetadata: (init) => new MediaMetadata(init),
-      log,
-      acquireArtwork: (uri) => tempFiles.acquire(uri),
     }),
     files: new WebDeviceFiles(tempFiles),
     http: new FetchHttpClient(),
