@@ -149,28 +149,6 @@ test('a failed navigation arrives with its hint and no activity tag, and the mov
   expect(events[0]!.tags).not.toHaveProperty('activity');
 });
 
-test('once the page has settled, reports also carry the breadcrumbs of taps', async ({ page }) => {
-  const laterCode = page.waitForResponse(/\/static\/sentry-later-integrations[^/]*\.js$/);
-  await page.goto('/');
-  await laterCode;
-  // The code is there; its integration is added as soon as it has run.
-  let attempt = 0;
-  await expect
-    .poll(async () => {
-      const message = `tap after settling ${++attempt}`;
-      await page.evaluate((text) => {
-        const fail = () => {
-          throw new Error(text);
-        };
-        document.body.addEventListener('click', fail, { once: true });
-        document.body.click();
-      }, message);
-      const [event] = await eventsWith(ingest, page, message);
-      return event?.breadcrumbs?.some((b) => b.category === 'ui.click') ?? false;
-    })
-    .toBe(true);
-});
-
 /** From the start of loading until the player shows after a tap made as soon as the tile is there. */
 async function firstTapMs(page: Page): Promise<number> {
   const started = Date.now();

@@ -49,13 +49,12 @@ function adNetwork(settings: () => object | undefined): AdNetwork {
 function reportedByBoundary(): void {}
 
 /**
- * What the first screen does not need (the screens a tile opens, the crash reports' tap and
- * request breadcrumbs) loads once the page has loaded and then been quiet for a while, so it
- * never takes bandwidth from what the first taps fetch (the search bar).
+ * The screens a tile opens are made ready once the page has loaded and then been quiet for a
+ * while, so they never take bandwidth from what the first taps fetch (the search bar).
  */
-function whenSettled(run: () => void): void {
+function preloadWhenSettled(preloadScreens: () => void): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  const later = () => setTimeout(() => idle(run, { timeout: 5000 }), 2000);
+  const later = () => setTimeout(() => idle(() => preloadScreens(), { timeout: 5000 }), 2000);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }
@@ -66,9 +65,8 @@ async function main(): Promise<void> {
   // The audio engine's code rides with the player screen's.
   const { pages: appPages, preloadScreens } = createAppPages(platform.loadAudio);
   const analytics = new LocalAnalyticsAgent(platform.log);
-  const crashReporting = new SentryCrashReporting({ log: platform.log, errors: platform.errors });
   const services: StartupServices = {
-    crashReporting,
+    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
     firebase: new LazyFirebase(deployment.firebase),
@@ -110,10 +108,7 @@ async function main(): Promise<void> {
     services,
     harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
   );
-  whenSettled(() => {
-    preloadScreens();
-    void crashReporting.addLaterIntegrations();
-  });
+  preloadWhenSettled(preloadScreens);
   harness?.attach(started, analytics);
 }
 

@@ -229,34 +229,6 @@ describe('SentryCrashReporting', () => {
   });
 });
 
-describe('the breadcrumbs of taps', () => {
-  const tapCrumbs = (event: Record<string, unknown>) =>
-    ((event.breadcrumbs ?? []) as { category: string }[]).filter((b) => b.category === 'ui.click');
-
-  it('are recorded once the later integrations have been added, and not before', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0);
-    await startReporting();
-    const button = document.body.appendChild(document.createElement('button'));
-    try {
-      button.click();
-      await reporting.report(new Error('before'));
-      await reporting.addLaterIntegrations();
-      button.click();
-      await reporting.report(new Error('after'));
-      const [before, after] = await sent();
-      expect(tapCrumbs(before!)).toEqual([]);
-      expect(tapCrumbs(after!)).toHaveLength(1);
-    } finally {
-      button.remove();
-    }
-  });
-
-  it('are not added without a started client', async () => {
-    await expect(reporting.addLaterIntegrations()).resolves.toBeUndefined();
-    expect(platform.log.printed).toEqual([]);
-  });
-});
-
 describe('the sample rate', () => {
   it('sends exactly the errors whose draw is at most 0.1; the others never leave', async () => {
     const next = seededDraws(20261224);

@@ -1,10 +1,10 @@
 // Named imports only, and the client bound by hand rather than through `init`, so that only
 // the integrations listed below are bundled: no replay, tracing, feedback, nor the default
-// set's timer wrapping and noise filters. The breadcrumbs of taps and requests are added later
-// (addLaterIntegrations), outside the start-up code.
+// set's timer wrapping and noise filters.
 import { applySdkMetadata } from '@sentry/core';
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   BrowserClient,
   browserSessionIntegration,
   captureException,
@@ -52,24 +52,7 @@ export class SentryCrashReporting implements CrashReporting {
     didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
   };
 
-  private client: BrowserClient | undefined;
-
   constructor(private readonly deps: SentryCrashReportingDeps) {}
-
-  /**
-   * Adds the breadcrumbs of taps, key presses and requests, whose code loads only now: called
-   * once the first screen has settled. Without a started client it does nothing.
-   */
-  async addLaterIntegrations(): Promise<void> {
-    const client = this.client;
-    if (!client) return;
-    try {
-      const { laterIntegrations } = await import('./sentry-later-integrations');
-      for (const integration of laterIntegrations()) client.addIntegration(integration);
-    } catch (error) {
-      this.deps.log.print(`Crash reporting breadcrumbs not added: ${describeError(error)}`);
-    }
-  }
 
   async start(configure: (options: CrashReportOptions) => void, runner: () => void): Promise<void> {
     const options: CrashReportOptions = {};
@@ -96,15 +79,15 @@ export class SentryCrashReporting implements CrashReporting {
           functionToStringIntegration(),
           httpContextIntegration(),
           browserSessionIntegration(),
-          // Prints become breadcrumbs from the start; navigation ones come from the observer.
           consoleIntegration(),
+          // Navigation breadcrumbs come from the navigator observer instead.
+          breadcrumbsIntegration({ history: false }),
         ],
       };
       applySdkMetadata(clientOptions, 'react');
       const client = new BrowserClient(clientOptions);
       setCurrentClient(client);
       client.init();
-      this.client = client;
     } catch (error) {
       this.deps.log.print(`Crash reporting did not start: ${describeError(error)}`);
     }
