@@ -312,6 +312,8 @@ async function main() {
   runs.appPlayWorker = [];
   runs.tile = [];
   const failures = {};
+  let codeKB = NaN;
+  let appCodeKB = NaN;
   try {
     // The recording the player selects first, for the floor's <audio controls>.
     const probe = await playFromSettled(browser, playerUrl, 'button[aria-label="Play"]');
@@ -374,6 +376,11 @@ async function main() {
       );
       process.stderr.write(`round ${i + 1}/${ROUNDS} done\n`);
     }
+    // Sizes of the code the first tap loaded, read while the server still answers.
+    if (!ONLY) {
+      codeKB = await gzipKB(runs.appTap.at(-1).code);
+      appCodeKB = await gzipKB(runs.appTap.at(-1).appCode);
+    }
   } finally {
     await browser.close();
     floor.stop();
@@ -391,8 +398,6 @@ async function main() {
     return;
   }
   const m = (list, key) => median(list.map((r) => r[key]));
-  const codeKB = await gzipKB(runs.appTap.at(-1).code);
-  const appCodeKB = await gzipKB(runs.appTap.at(-1).appCode);
   const r = {
     lcp: { app: m(runs.appLoad, 'lcpMs'), floor: m(runs.staticLoad, 'lcpMs') },
     cls: { app: Math.max(...runs.appLoad.map((x) => x.cls)) },
