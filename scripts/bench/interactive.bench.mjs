@@ -338,18 +338,20 @@ async function main() {
         process.stderr.write(`${name} failed: ${String(error).split('\n')[0]}\n`);
       }
     };
+    // The app's Search button, the early field it shows, then the app's own bar.
+    const appFirstTap = (options) =>
+      firstTap(
+        browser,
+        app.url,
+        'button[aria-label="Search"]',
+        'input[aria-label="Search"]',
+        'main input[aria-label="Search"]',
+        options,
+      );
     for (let i = 0; i < ROUNDS; i++) {
       await attempt('appLoad', () => settledLoad(browser, app.url));
       await attempt('staticLoad', () => settledLoad(browser, floor.url));
-      await attempt('appTap', () =>
-        firstTap(
-          browser,
-          app.url,
-          'button[aria-label="Search"]',
-          'input[aria-label="Search"]',
-          'main input[aria-label="Search"]',
-        ),
-      );
+      await attempt('appTap', () => appFirstTap());
       await attempt('staticTap', () => firstTap(browser, floor.url, '#search-button', '#bar'));
       await attempt('appPlay', () =>
         playFromSettled(browser, playerUrl, 'button[aria-label="Play"]'),
@@ -359,16 +361,7 @@ async function main() {
       );
       await attempt('tile', () => tileToPlayer(browser, app.url));
       // The same first tap and Play on a first visit that installs the offline worker.
-      await attempt('appTapWorker', () =>
-        firstTap(
-          browser,
-          app.url,
-          'button[aria-label="Search"]',
-          'input[aria-label="Search"]',
-          'main input[aria-label="Search"]',
-          { workers: true },
-        ),
-      );
+      await attempt('appTapWorker', () => appFirstTap({ workers: true }));
       await attempt('appPlayWorker', () =>
         playFromSettled(browser, playerUrl, 'button[aria-label="Play"]', undefined, undefined, {
           workers: true,
