@@ -1,4 +1,11 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
+
+interface Ink {
+  readonly key: number;
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+}
 
 export interface InkButtonProps {
   readonly children: ReactNode;
@@ -18,6 +25,8 @@ export interface InkButtonProps {
   readonly [data: `data-${string}`]: string | undefined;
 }
 
+let nextInk = 1;
+
 /**
  * A button that reacts with an ink splash where it is pressed. The splash is drawn by the
  * stylesheet (shell.css), which loads after the first paint; the button itself needs none.
@@ -32,16 +41,16 @@ export function InkButton({
   onPointerDown,
   ...rest
 }: InkButtonProps) {
+  const [inks, setInks] = useState<readonly Ink[]>([]);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     onPointerDown?.();
-    const button = event.currentTarget;
-    const box = button.getBoundingClientRect();
+    const box = event.currentTarget.getBoundingClientRect();
     const x = round ? box.width / 2 : event.clientX - box.left;
     const y = round ? box.height / 2 : event.clientY - box.top;
     const size = round
       ? Math.max(box.width, box.height)
       : 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    splash(button, x, y, size);
+    setInks((list) => [...list.slice(-2), { key: nextInk++, x, y, size }]);
   };
   return (
     <button
@@ -67,26 +76,20 @@ export function InkButton({
       {...rest}
     >
       {children}
+      {inks.map((ink) => (
+        <span
+          key={ink.key}
+          className="ink-splash"
+          aria-hidden="true"
+          onAnimationEnd={() => setInks((list) => list.filter((i) => i.key !== ink.key))}
+          style={{
+            left: ink.x - ink.size / 2,
+            top: ink.y - ink.size / 2,
+            width: ink.size,
+            height: ink.size,
+          }}
+        />
+      ))}
     </button>
   );
-}
-
-/**
- * Adds a splash at (x, y) that removes itself when its animation ends; at most three at a time.
- * It is drawn outside React: a press then redraws nothing before its click.
- */
-function splash(button: HTMLButtonElement, x: number, y: number, size: number): void {
-  const shown = button.querySelectorAll(':scope > .ink-splash');
-  if (shown.length >= 3) shown[0]?.remove();
-  const ink = button.ownerDocument.createElement('span');
-  ink.className = 'ink-splash';
-  ink.setAttribute('aria-hidden', 'true');
-  Object.assign(ink.style, {
-    left: `${x - size / 2}px`,
-    top: `${y - size / 2}px`,
-    width: `${size}px`,
-    height: `${size}px`,
-  });
-  ink.addEventListener('animationend', () => ink.remove(), { once: true });
-  button.append(ink);
 }
