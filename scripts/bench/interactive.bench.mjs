@@ -72,7 +72,16 @@ const INSTRUMENT = () => {
     for (const e of list.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) b.cls += e.value;
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      b.cls += e.value;
+      // What moved, for a round that shifts.
+      (b.shifts ??= []).push({
+        at: Math.round(e.startTime),
+        value: e.value,
+        moved: e.sources?.map((s) => `${s.node?.nodeName}.${s.node?.className ?? ''}`),
+      });
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   // Native controls play without calling play(): their element is in the document.
   document.addEventListener(
@@ -186,6 +195,7 @@ async function settledLoad(browser, url) {
         bytesKB: (nav.transferSize + all.reduce((s, e) => s + e.transferSize, 0)) / 1024,
         lcpMs: window.__bench.lcp,
         cls: window.__bench.cls,
+        shifts: window.__bench.shifts ?? [],
         fontKB: fonts.reduce((s, e) => s + e.transferSize, 0) / 1024,
         fonts: fonts.map((e) => e.name.split('/').pop()),
       };
@@ -380,6 +390,11 @@ async function main() {
     app.stop();
   }
   if (ONLY) {
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(
+      join(root, 'bench-results', 'interactive-partial.json'),
+      `${JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, only: ONLY, failures, runs }, null, 2)}\n`,
+    );
     for (const [name, list] of Object.entries(runs)) {
       if (!list.length) continue;
       const keys = Object.keys(list[0]).filter((k) => typeof list[0][k] === 'number');

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StateHolder } from './state-holder';
-import { useDeferredHolder } from './use-holder';
+import { deferRedrawsOfThisTask, useDeferredHolder } from './use-holder';
 
 afterEach(cleanup);
 
@@ -20,7 +20,7 @@ function Shown({ holder, draws }: { holder: StateHolder<number>; draws: number[]
 }
 
 describe('useDeferredHolder', () => {
-  it('draws the changes of one task once, after that task', async () => {
+  it('draws the changes of one task once, once the task has made them', async () => {
     const holder = new StateHolder(0);
     const draws: number[] = [];
     render(<Shown holder={holder} draws={draws} />);
@@ -30,12 +30,35 @@ describe('useDeferredHolder', () => {
     holder.emit(3);
     // Nothing is drawn within the task that changed the state.
     expect(screen.getByTestId('value').textContent).toBe('0');
+    let afterMicrotasks: string | null = null;
     await act(async () => {
+      await Promise.resolve();
+      afterMicrotasks = screen.getByTestId('value').textContent;
+    });
+    expect(afterMicrotasks).toBe('3');
+    // The steps between are never drawn.
+    expect(new Set(draws.slice(before))).toEqual(new Set([3]));
+  });
+
+  it('draws the changes of a deferred task in a task after it, not in its microtasks', async () => {
+    const holder = new StateHolder(0);
+    const draws: number[] = [];
+    render(<Shown holder={holder} draws={draws} />);
+    const before = draws.length;
+    deferRedrawsOfThisTask();
+    holder.emit(1);
+    let afterMicrotasks: string | null = null;
+    await act(async () => {
+      await Promise.resolve();
+      holder.emit(2);
+      await Promise.resolve();
+      afterMicrotasks = screen.getByTestId('value').textContent;
       await nextTask();
       await nextTask();
     });
-    expect(screen.getByTestId('value').textContent).toBe('3');
-    expect(draws.slice(before)).toEqual([3]);
+    expect(afterMicrotasks).toBe('0');
+    expect(screen.getByTestId('value').textContent).toBe('2');
+    expect(new Set(draws.slice(before))).toEqual(new Set([2]));
   });
 
   it('drops a pending redraw of a part that has gone', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { StateHolder } from './state-holder';
 
 /**
@@ -42,26 +43,38 @@ export function useHolder<S, T>(
 
 const pending = new Set<() => void>();
 let posted = false;
+let afterTask = false;
 let channel: MessageChannel | undefined;
 
 function flushPending(): void {
   posted = false;
+  afterTask = false;
   const syncs = [...pending];
   pending.clear();
-  for (const sync of syncs) sync();
+  // One redraw for all, at once, as a store's change would be drawn.
+  flushSync(() => {
+    for (const sync of syncs) sync();
+  });
 }
 
 /**
- * Runs `sync` in a task of its own after the present one. The task is posted from a microtask,
- * that is after the present handler has finished, so the events it started (a recording's
- * `playing`) are dispatched before it.
+ * The redraws of the changes made from now until the present task ends wait for a task after
+ * it: a tap that starts playback lets the events it started (`playing`) through first.
+ */
+export function deferRedrawsOfThisTask(): void {
+  afterTask = true;
+}
+
+/**
+ * Runs `sync` once the present task has made its changes: in a microtask, or with
+ * `deferRedrawsOfThisTask` in a task of its own, posted after the present handler has finished.
  */
 function scheduleRedraw(sync: () => void): void {
   pending.add(sync);
   if (posted) return;
   posted = true;
   queueMicrotask(() => {
-    if (typeof MessageChannel === 'undefined') return flushPending();
+    if (!afterTask || typeof MessageChannel === 'undefined') return flushPending();
     if (!channel) {
       channel = new MessageChannel();
       channel.port1.onmessage = flushPending;
@@ -71,9 +84,9 @@ function scheduleRedraw(sync: () => void): void {
 }
 
 /**
- * `useHolder` for parts that may redraw a moment late: the changes made in one task are drawn
- * once, in a task after it. A tap whose handler changes much of a screen (Play, say) then
- * lets the events it started through before the redraw.
+ * `useHolder` whose changes are drawn once per task, after the task has made them all: an
+ * activation makes several. See `deferRedrawsOfThisTask` for a tap that must not wait for its
+ * redraw.
  */
 export function useDeferredHolder<S, T>(
   holder: StateHolder<S>,

@@ -20,6 +20,7 @@ import { useThemeConfig } from '../../app/theme/page-theme';
 import { textCss } from '../../app/theme/text-style';
 import { withOpacity } from '../../app/theme/theme-config';
 import type { AudioTrack } from '../audio-track';
+import { deferRedrawsOfThisTask } from '../../lib/use-holder';
 import { formatPosition, speedText } from './format';
 import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
@@ -376,7 +377,11 @@ function PlayerButton({
       aria-pressed={props.pressed}
       aria-expanded={props.expanded}
       disabled={props.disabled}
-      onClick={props.onClick}
+      onClick={() => {
+        // What a control starts (Play's sound) comes before the redraw of what it changed.
+        deferRedrawsOfThisTask();
+        props.onClick();
+      }}
       round={round}
       style={{
         ...(size ? { width: size, height: size } : {}),
