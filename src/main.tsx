@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createAppPages } from './app/pages';
+import { createAppPages, type PlayerPreparation } from './app/pages';
 import { FALLBACK_LOCALE, directionOf, languageTag } from './app/locale/locale';
 import { AppRoot, createRootScope } from './app/root';
 import { startApp, type StartupServices } from './app/startup';
@@ -64,6 +64,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform(harness ? { log: harness.log } : {});
   // The audio engine's code rides with the player screen's.
   const { pages: appPages, preloadScreens } = createAppPages(platform.loadAudio);
+  let playerPreparation: PlayerPreparation | undefined;
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
     crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
@@ -76,6 +77,12 @@ async function main(): Promise<void> {
       const pages = harness ? harness.withForcedRenderErrors(appPages) : appPages;
       const scope = createRootScope(app, pages);
       const direction = directionOf(scope.locale);
+      playerPreparation = {
+        themes: app.config.activities.flatMap(({ activity }) =>
+          activity.kind === 'audio_player_activity' ? [activity.theme ?? app.config.theme] : [],
+        ),
+        direction,
+      };
       platform.documentLocale.apply(languageTag(scope.locale), direction);
       // The prerendered page is the home page, drawn in US English; any other first screen
       // is drawn afresh over it.
@@ -108,7 +115,7 @@ async function main(): Promise<void> {
     services,
     harness ? () => harness.adjustConfig(generatedAppConfig()) : undefined,
   );
-  preloadWhenSettled(preloadScreens);
+  preloadWhenSettled(() => preloadScreens(playerPreparation));
   harness?.attach(started, analytics);
 }
 

@@ -1,14 +1,24 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import type { AudioPlayerActivity, PageBuilders } from './config';
+import type { TextDirection } from '../platform';
+import type { AudioPlayerActivity, PageBuilders, ThemeConfig } from './config';
 
 export interface AppPages {
   readonly pages: PageBuilders;
-  /** Fetches and runs the code of the screens a tile opens, so a tap only has to draw them. */
-  readonly preloadScreens: () => void;
+  /**
+   * Fetches and runs the code of the screens a tile opens, and builds the player's themes, so
+   * a tap only has to draw them.
+   */
+  readonly preloadScreens: (player?: PlayerPreparation) => void;
 }
 
 type PlayerScreenType = ComponentType<{ activity: AudioPlayerActivity }>;
+
+/** The themes the player screens draw with, and the page's direction. */
+export interface PlayerPreparation {
+  readonly themes: readonly ThemeConfig[];
+  readonly direction: TextDirection;
+}
 
 /**
  * The app's pages. Only the dashboard is part of the first paint; other screens load when
@@ -43,10 +53,12 @@ export function createAppPages(playerNeeds: () => Promise<unknown> = async () =>
   const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
 
   return {
-    preloadScreens: () => {
-      void loadPlayerScreen().catch(() => {
-        // Opening the screen tries again and reports what fails.
-      });
+    preloadScreens: (player) => {
+      void loadPlayerScreen()
+        .then((module) => player && module.prepareThemes(player.themes, player.direction))
+        .catch(() => {
+          // Opening the screen tries again and reports what fails.
+        });
     },
     pages: {
       dashboard: (activity) => <DashboardPage activity={activity} />,

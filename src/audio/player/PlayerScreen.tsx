@@ -1,10 +1,11 @@
 import { Alert, AlertTitle, Button } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRoot } from '../../app/app-context';
-import type { AudioPlayerActivity, TrackSource } from '../../app/config';
+import type { AudioPlayerActivity, ThemeConfig, TrackSource } from '../../app/config';
+import type { TextDirection } from '../../platform';
 import { ActivityPage } from '../../app/shell/ActivityPage';
 import { css } from '../../app/theme/colors';
-import { MuiScope } from '../../app/theme/MuiScope';
+import { cachedMuiTheme, MuiScope } from '../../app/theme/MuiScope';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
 import { useDeferredHolder, useHolder } from '../../lib/use-holder';
@@ -40,6 +41,17 @@ function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerContr
     return () => controller.close();
   }, [controller, activity.tracks]);
   return controller;
+}
+
+/**
+ * Builds the component library's themes the player screens will draw with (the page's
+ * direction, and left to right for the seek bar and controls), ahead of the first tap.
+ */
+export function prepareThemes(themes: readonly ThemeConfig[], direction: TextDirection): void {
+  for (const theme of new Set(themes)) {
+    cachedMuiTheme(theme, direction);
+    cachedMuiTheme(theme, 'ltr');
+  }
 }
 
 /** The page of an audio player activity. */
