@@ -8,7 +8,7 @@ import {
   rateCard,
   webViewActivity,
 } from '../src/generated/activities';
-import { appLog, events } from './support/app';
+import { appLog, events, holdTheCode } from './support/app';
 
 const tiles = [audioPlayerTile, archiveTile, rateCard, moreAppsCard];
 
@@ -137,12 +137,7 @@ test.describe('dashboard', () => {
   test('a tap on the prerendered page before the app has started is carried out once it has', async ({
     page,
   }) => {
-    let releaseScript: () => void = () => {};
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const releaseScript = await holdTheCode(page);
     // The load event waits for the held script.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await tileList(page)

@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerActivity } from '../src/generated/activities';
+import { holdTheCode } from './support/app';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-
-/** Holds the app's entry script until the returned function is called. */
-async function holdTheCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 for (const locale of ['en-US', 'ar-EG']) {
   test.describe(`taps before the app's code has arrived (${locale})`, () => {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerActivity } from '../src/generated/activities';
 import { licenceLinks } from './support/dialog-texts.e2e';
 import { FRESH_PROFILE } from './support/profiles';
-import { seedPreferences } from './support/app';
+import { holdTheCode, seedPreferences } from './support/app';
 
 const LOCALES = ['en-US', 'ar-EG'] as const;
 
@@ -310,12 +310,7 @@ test.describe('the licence over the first screen', () => {
   test('a tap on the prerendered page before the app started opens its page under the licence', async ({
     page,
   }) => {
-    let releaseScript: () => void = () => {};
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const releaseScript = await holdTheCode(page);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await dashboard(page)
       .getByRole('button', { name: /Audio Sermons/ })

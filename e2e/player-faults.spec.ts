@@ -5,6 +5,7 @@ import { trackTitles } from '../src/generated/texts';
 import { FAULT_SERVER_BASE_PORT, FaultServer } from './support/fault-server';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
 import { answeredLaunchDialogs } from './support/profiles';
+import { button, elapsed, player, remaining, slider, seconds, title } from './support/player';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const NO_SEEKING = 'Seeking is not available for this recording';
@@ -37,13 +38,6 @@ test.beforeEach(() => {
   server.requests.length = 0;
 });
 
-const player = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
-const button = (page: Page, name: string) =>
-  player(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => player(page).locator('[data-track-title]');
-const elapsed = (page: Page) => player(page).locator('[data-elapsed]');
-const remaining = (page: Page) => player(page).locator('[data-remaining]');
-const slider = (page: Page) => player(page).getByRole('slider', { name: 'Seek' });
 const spinning = (page: Page) => player(page).locator('[data-spinning]');
 
 interface Watch {
@@ -94,7 +88,6 @@ async function watchPlayer(page: Page) {
 }
 
 const watched = (page: Page) => page.evaluate(() => window.__watch as Watch);
-const seconds = (text: string) => text.split(':').reduce((t, part) => t * 60 + Number(part), 0);
 
 async function openPlayer(page: Page, origin: string) {
   await page.goto(`${origin}/#${audioPlayerActivity.route}`);

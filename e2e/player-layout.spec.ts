@@ -2,11 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { audioPlayerActivity, audioPlayerTile } from '../src/generated/activities';
 import { captureMediaActions, pressMediaAction } from './support/media-session';
+import { button, player, slider } from './support/player';
 
-const player = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
-const button = (page: Page, name: string) =>
-  player(page).getByRole('button', { name, exact: true });
-const slider = (page: Page) => player(page).getByRole('slider', { name: 'Seek' });
 const sliderValue = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 
 /** The player with the first track loaded into the engine and paused at 00:00. */

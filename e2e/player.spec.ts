@@ -4,19 +4,12 @@ import { readFileSync } from 'node:fs';
 import { audioPlayerActivity, audioPlayerTile as audioTile } from '../src/generated/activities';
 import { trackTitles } from '../src/generated/texts';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
+import { button, elapsed, player, remaining, seconds, title } from './support/player';
 
 const manifest = JSON.parse(
   readFileSync(new URL('../scripts/content/manifest.json', import.meta.url), 'utf8'),
 ) as { recordings: { layout: string; durationSec: number; picture: unknown }[] };
 const untagged = manifest.recordings.findIndex((r) => r.layout === 'none');
-
-const player = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
-const button = (page: Page, name: string) =>
-  player(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => player(page).locator('[data-track-title]');
-const elapsed = (page: Page) => player(page).locator('[data-elapsed]');
-const remaining = (page: Page) => player(page).locator('[data-remaining]');
-const seconds = (text: string) => text.split(':').reduce((t, part) => t * 60 + Number(part), 0);
 
 async function openPlayer(page: Page) {
   await page.goto(`/#${audioPlayerActivity.route}`);

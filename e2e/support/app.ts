@@ -59,3 +59,14 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 /** The addresses handed to `window.open` since the page loaded (see `recordWindowOpen`). */
 export const openedWindows = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Holds the app's entry script until the returned function is called. */
+export async function holdTheCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
