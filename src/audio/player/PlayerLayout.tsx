@@ -353,15 +353,13 @@ export function Ring({
 /** The look every control of the player shares: a round ink button, the theme's focus ring. */
 function PlayerButton({
   label,
-  size,
-  round = true,
+  size = 48,
   style,
   children,
   ...props
 }: {
   label: string;
   size?: number;
-  round?: boolean;
   style?: CSSProperties;
   onClick: () => void;
   disabled?: boolean;
@@ -382,37 +380,16 @@ function PlayerButton({
         deferRedrawsOfThisTask();
         props.onClick();
       }}
-      round={round}
+      round
       style={{
-        ...(size ? { width: size, height: size } : {}),
+        width: size,
+        height: size,
         outlineColor: focusRingColor(theme),
         ...style,
       }}
     >
       {children}
     </InkButton>
-  );
-}
-
-function IconButton({
-  label,
-  onClick,
-  disabled,
-  children,
-  pressed,
-  size = 48,
-}: {
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-  children: React.ReactNode;
-  pressed?: boolean;
-  size?: number;
-}) {
-  return (
-    <PlayerButton label={label} pressed={pressed} disabled={disabled} onClick={onClick} size={size}>
-      {children}
-    </PlayerButton>
   );
 }
 
@@ -442,7 +419,7 @@ const RepeatButton = memo(function RepeatButton() {
   const theme = useThemeConfig();
   const on = loopMode !== 'off';
   return (
-    <IconButton
+    <PlayerButton
       label="Repeat"
       pressed={on}
       disabled={!isActive}
@@ -453,7 +430,7 @@ const RepeatButton = memo(function RepeatButton() {
         size={24}
         color={on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7)}
       />
-    </IconButton>
+    </PlayerButton>
   );
 });
 
@@ -478,7 +455,7 @@ const SkipButton = memo(function SkipButton({ direction }: { direction: 'previou
     if (enabled) controller.pushDuration();
   }, [enabled, controller, currentItem?.id, isActive, duration]);
   return (
-    <IconButton
+    <PlayerButton
       label={direction === 'previous' ? 'Previous' : 'Next'}
       disabled={!enabled}
       onClick={() =>
@@ -490,7 +467,7 @@ const SkipButton = memo(function SkipButton({ direction }: { direction: 'previou
         size={26}
         color={theme.colorScheme.onBackground}
       />
-    </IconButton>
+    </PlayerButton>
   );
 });
 
@@ -550,7 +527,7 @@ const PlayPauseButton = memo(function PlayPauseButton() {
 function TrackListToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   const theme = useThemeConfig();
   return (
-    <PlayerButton label="Track list" expanded={open} onClick={onToggle} size={48}>
+    <PlayerButton label="Track list" expanded={open} onClick={onToggle}>
       <span
         style={{
           display: 'grid',
