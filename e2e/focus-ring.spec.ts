@@ -33,6 +33,21 @@ for (const locale of ['en-US', 'ar-EG']) {
         await expectRing(page, `control ${i}`, control);
     });
 
+    test('the search bar and its results show a 2 px ring that stands out', async ({ page }) => {
+      await page.goto('/');
+      await page.waitForFunction(() => window.__app !== undefined);
+      await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const bar = dashboard(page).getByRole('search');
+      await bar.getByRole('textbox', { name: 'Search' }).fill('player');
+      const result = dashboard(page)
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button');
+      await expect(result).toHaveCount(1);
+      for (const name of ['Back', 'Search'])
+        await expectRing(page, name, bar.getByRole('button', { name, exact: true }));
+      await expectRing(page, 'result', result);
+    });
+
     test('every control of the player shows a 2 px ring that stands out', async ({ page }) => {
       await page.goto('/');
       await page

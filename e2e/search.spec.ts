@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audioPlayerActivity, dashboardActivity } from '../src/generated/activities';
 import { builtinTextsOf } from '../src/app/locale/builtin-texts';
 import { events } from './support/app';
@@ -74,6 +74,35 @@ for (const locale of ['en-US', 'ar-EG']) {
   const backLabel = builtinTextsOf(locale.slice(0, 2)).backButtonTooltip;
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    test('the bar runs from Back to Search in reading order, and a result starts at the start edge', async ({
+      page,
+    }) => {
+      await openSearch(page);
+      await field(page).fill('player');
+      const bar = dashboard(page).getByRole('search');
+      const box = async (l: Locator) => (await l.boundingBox())!;
+      const [back, input, search, header] = await Promise.all([
+        box(bar.getByRole('button', { name: 'Back', exact: true })),
+        box(field(page)),
+        box(bar.getByRole('button', { name: 'Search', exact: true })),
+        box(dashboard(page).locator('header').first()),
+      ]);
+      const row = await box(results(page).getByRole('button'));
+      const title = await box(results(page).getByText(audioPlayerActivity.title));
+      const rtl = locale === 'ar-EG';
+      // In reading order: Back, the field, Search; each 4 px from its neighbour and the edge.
+      const [first, last] = rtl ? [search, back] : [back, search];
+      expect([first.x, first.width, first.height]).toEqual([4, 36, 36]);
+      expect(input.x).toBe(first.x + 40);
+      expect([input.width, input.height]).toEqual([header.width - 88, 40]);
+      expect(last.x).toBe(input.x + input.width + 4);
+      expect(row.width).toBe(header.width);
+      expect(row.height).toBeGreaterThanOrEqual(40);
+      // The title sits 16 px in from the start edge of its row.
+      if (rtl) expect(row.x + row.width - (title.x + title.width)).toBeCloseTo(16, 0);
+      else expect(title.x - row.x).toBeCloseTo(16, 0);
+    });
+
     for (const [how, pressBack] of [
       ['the system back', (page: Page) => page.goBack()],
       [

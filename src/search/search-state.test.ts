@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, audioPlayerActivity } from '../generated/activities';
 import { generatedAppConfig } from '../generated/app-config';
-import { resultTitle } from './SearchResultsView';
 import {
   queryHandlerFor,
+  resultTitle,
   SearchController,
   SearchResultsHolder,
   type SearchResult,

@@ -128,3 +128,10 @@ export function queryHandlerFor(
       return () => {};
   }
 }
+
+const TITLE_LIMIT = 70;
+
+/** A result's title as its row shows it: one longer than 70 characters, its first 69 and "...". */
+export function resultTitle(title: string): string {
+  return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT - 1)}...` : title;
+}

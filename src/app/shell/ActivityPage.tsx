@@ -25,6 +25,8 @@ import {
   type ActionLayout,
 } from './actions';
 import { CrossFade } from './CrossFade';
+import SearchBar from './SearchBar';
+import SearchResultsView from './SearchResultsView';
 import { GlyphIcon, MaterialGlyphs } from './icons';
 import { usePageSearch, type PageSearch } from './page-search';
 import { useLinks } from './use-links';
@@ -33,11 +35,6 @@ import { useMountedRef } from '../../lib/use-mounted';
 
 const loadDrawer = () => import('./AppDrawer');
 const AppDrawer = lazy(loadDrawer);
-const loadSearch = () => import('./SearchIslands');
-const SearchBar = lazy(() => loadSearch().then((m) => ({ default: m.SearchBarIsland })));
-const SearchResultsView = lazy(() =>
-  loadSearch().then((m) => ({ default: m.SearchResultsIsland })),
-);
 
 /** What a page body that draws its own app bar (the dashboard) is given. */
 export interface PageFrame {
@@ -99,9 +96,7 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
   const [resultsEverShown, setResultsEverShown] = useState(false);
   if (resultsState && !resultsEverShown) setResultsEverShown(true);
   const resultsView = resultsEverShown ? (
-    <Suspense fallback={null}>
-      <SearchResultsView theme={theme} results={search.results} controller={search.controller} />
-    </Suspense>
+    <SearchResultsView results={search.results} controller={search.controller} />
   ) : null;
 
   const appBar = (elevation?: number, toolbarHeight?: number) => (
@@ -116,18 +111,15 @@ export function ActivityPage({ activity, label, children, body }: ActivityPagePr
       toolbarHeight={toolbarHeight}
       overlay={
         searchOpen ? (
-          <Suspense fallback={null}>
-            <SearchBar
-              theme={theme}
-              controller={search.controller}
-              onQuery={search.onQuery}
-              backIcon={<GlyphIcon glyph={MaterialGlyphs.arrowBackIos} size={20} />}
-              searchIcon={<GlyphIcon glyph={MaterialGlyphs.search} size={20} />}
-              color={css(theme.colorScheme.onBackground)}
-              fill={css(theme.colorScheme.background)}
-              barColor={css(theme.primaryColor)}
-            />
-          </Suspense>
+          <SearchBar
+            controller={search.controller}
+            onQuery={search.onQuery}
+            backIcon={<GlyphIcon glyph={MaterialGlyphs.arrowBackIos} size={20} />}
+            searchIcon={<GlyphIcon glyph={MaterialGlyphs.search} size={20} />}
+            color={css(theme.colorScheme.onBackground)}
+            fill={css(theme.colorScheme.background)}
+            barColor={css(theme.primaryColor)}
+          />
         ) : null
       }
     />

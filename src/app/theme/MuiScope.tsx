@@ -1,5 +1,5 @@
 // The component library's styling scope. Only the parts that load on demand (drawer, menus,
-// snack bars, search bar, dialogs, later screens) use MUI, so neither MUI nor emotion is part
+// snack bars, dialogs, later screens) use MUI, so neither MUI nor emotion is part
 // of the first paint.
 
 import createCache, { type EmotionCache } from '@emotion/cache';

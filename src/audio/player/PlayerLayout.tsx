@@ -24,6 +24,7 @@ import { deferRedrawsOfThisTask } from '../../lib/use-holder';
 import { formatPosition, speedText } from './format';
 import { seekKeyTarget } from './seek-keys';
 import { usePlayerController, usePlayerFields } from './use-player';
+import { Ring } from '../../app/shell/Ring';
 import './player.css';
 
 /** Where the track list starts scrolled when it opens. */
@@ -123,7 +124,13 @@ const ArtworkView = memo(function ArtworkView() {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-          <Ring size={40} spinning label="Loading picture" color={css(theme.primaryColor)} />
+          <Ring
+            className="player-ring"
+            size={40}
+            spinning
+            label="Loading picture"
+            color={css(theme.primaryColor)}
+          />
         </div>
       </div>
     );
@@ -314,42 +321,6 @@ function LeftToRight({ children }: { children: React.ReactNode }) {
   );
 }
 
-/**
- * A circle in the current colour, spinning while something loads; drawn like the component
- * library's progress ring (a 44-unit box, the stroke `thickness` units wide).
- */
-export function Ring({
-  size,
-  thickness = 3.6,
-  spinning,
-  label,
-  color,
-}: {
-  size: number;
-  thickness?: number;
-  spinning: boolean;
-  label?: string;
-  /** The current colour otherwise. */
-  color?: string;
-}) {
-  const r = (44 - thickness) / 2;
-  return (
-    <svg
-      className="player-ring"
-      width={size}
-      height={size}
-      style={color ? { color } : undefined}
-      viewBox="22 22 44 44"
-      data-spinning={spinning ? '' : undefined}
-      {...(label
-        ? { role: 'progressbar', 'aria-label': label }
-        : { 'aria-hidden': true, focusable: false })}
-    >
-      <circle cx={44} cy={44} r={r} strokeWidth={thickness} />
-    </svg>
-  );
-}
-
 /** The look every control of the player shares: a round ink button, the theme's focus ring. */
 function PlayerButton({
   label,
@@ -505,7 +476,7 @@ const PlayPauseButton = memo(function PlayPauseButton() {
       size={56}
       style={{ color }}
     >
-      <Ring size={50} thickness={(2 / 50) * 44} spinning={spinning} />
+      <Ring className="player-ring" size={50} thickness={(2 / 50) * 44} spinning={spinning} />
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         {[0, 1].map((i) => (
           <path

@@ -10,7 +10,8 @@ import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwor
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
 import { useDeferredHolder, useHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
-import { PlayerLayout, Ring } from './PlayerLayout';
+import { Ring } from '../../app/shell/Ring';
+import { PlayerLayout } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
 import { useMountedRef } from '../../lib/use-mounted';
@@ -170,6 +171,7 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
       return (
         <div style={centred}>
           <Ring
+            className="player-ring"
             size={40}
             spinning
             label="Loading tracks"

@@ -1,19 +1,18 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoot } from '../app/app-context';
-import { useHolder } from '../lib/use-holder';
-import type { SearchController, SearchResult, SearchResultsHolder } from './search-state';
-
-const TITLE_LIMIT = 70;
-
-/** A title longer than 70 characters shows its first 69 and "...". */
-export function resultTitle(title: string): string {
-  return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT - 1)}...` : title;
-}
+import { useNavigator, useRoot } from '../app-context';
+import { InkButton } from './InkButton';
+import { Ring } from './Ring';
+import { css } from '../theme/colors';
+import { focusRingColor } from '../theme/focus-ring';
+import { useThemeConfig } from '../theme/page-theme';
+import { useHolder } from '../../lib/use-holder';
+import {
+  resultTitle,
+  type SearchController,
+  type SearchResult,
+  type SearchResultsHolder,
+} from '../../search/search-state';
+import { bodyTextCss } from './search-text';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -27,10 +26,31 @@ function Centred({ children }: { children: ReactNode }) {
 export function SearchResultTile({ result }: { result: SearchResult }) {
   const { hub } = useRoot();
   const navigator = useNavigator();
+  const theme = useThemeConfig();
   return (
-    <ListItemButton onClick={() => void hub.navigate(result.activity, navigator)}>
-      <ListItemText primary={resultTitle(result.activity.title)} />
-    </ListItemButton>
+    <li>
+      <InkButton
+        className="search-result"
+        onClick={() => void hub.navigate(result.activity, navigator)}
+        style={{ padding: '8px 16px', outlineColor: focusRingColor(theme) }}
+      >
+        <span style={bodyTextCss(theme)}>{resultTitle(result.activity.title)}</span>
+      </InkButton>
+    </li>
+  );
+}
+
+/** The thin bar over the results while a search runs. */
+function SearchProgress() {
+  const theme = useThemeConfig();
+  return (
+    <div
+      role="progressbar"
+      aria-label="Searching"
+      className="search-progress"
+      data-dark={theme.brightness === 'dark' ? '' : undefined}
+      style={{ color: css(theme.primaryColor) }}
+    />
   );
 }
 
@@ -42,6 +62,7 @@ export default function SearchResultsView({
   results: SearchResultsHolder;
   controller: SearchController;
 }) {
+  const theme = useThemeConfig();
   const state = useHolder(results, (s) => s);
   let body: ReactNode = null;
   if (state.kind === 'error') {
@@ -49,7 +70,7 @@ export default function SearchResultsView({
   } else if (state.kind === 'results' && state.results.length === 0) {
     body = state.loading ? (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <Ring size={40} spinning label="Searching" color={css(theme.primaryColor)} />
       </Centred>
     ) : (
       <Centred>No matches found</Centred>
@@ -57,16 +78,12 @@ export default function SearchResultsView({
   } else if (state.kind === 'results') {
     body = (
       <div style={{ paddingBlock: 8 }}>
-        {state.loading ? (
-          <LinearProgress aria-label="Searching" style={{ height: 4 }} />
-        ) : (
-          <div style={{ height: 4 }} />
-        )}
-        <List disablePadding aria-label="Search results">
+        {state.loading ? <SearchProgress /> : <div style={{ height: 4 }} />}
+        <ul aria-label="Search results" className="search-results">
           {state.results.map((result) => (
             <SearchResultTile key={result.activity.route} result={result} />
           ))}
-        </List>
+        </ul>
       </div>
     );
   }

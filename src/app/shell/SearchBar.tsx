@@ -1,7 +1,9 @@
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { QueryHandler, SearchController } from './search-state';
+import { InkButton } from './InkButton';
+import { focusRingColor } from '../theme/focus-ring';
+import { useThemeConfig } from '../theme/page-theme';
+import { inputTextCss } from './search-text';
+import type { QueryHandler, SearchController } from '../../search/search-state';
 
 export interface SearchBarProps {
   readonly controller: SearchController;
@@ -14,6 +16,31 @@ export interface SearchBarProps {
   readonly barColor: string;
 }
 
+function BarButton({
+  label,
+  onClick,
+  color,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  color: string;
+  children: ReactNode;
+}) {
+  const theme = useThemeConfig();
+  return (
+    <InkButton
+      round
+      aria-label={label}
+      onClick={onClick}
+      className="search-bar-button"
+      style={{ color, outlineColor: focusRingColor(theme) }}
+    >
+      {children}
+    </InkButton>
+  );
+}
+
 /** The search field stacked over the app bar while search is open. */
 export default function SearchBar({
   controller,
@@ -24,6 +51,7 @@ export default function SearchBar({
   fill,
   barColor,
 }: SearchBarProps) {
+  const theme = useThemeConfig();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -39,21 +67,10 @@ export default function SearchBar({
     };
   }, [controller, onQuery]);
   return (
-    <div
-      role="search"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        paddingInline: 4,
-        background: barColor,
-      }}
-    >
-      <IconButton
-        aria-label="Back"
-        style={{ color }}
+    <div role="search" className="search-bar" style={{ background: barColor }}>
+      <BarButton
+        label="Back"
+        color={color}
         onClick={() => {
           setText('');
           onQuery('');
@@ -61,29 +78,30 @@ export default function SearchBar({
         }}
       >
         {backIcon}
-      </IconButton>
-      <InputBase
-        inputRef={input}
+      </BarButton>
+      <input
+        ref={input}
+        className="search-field"
+        type="text"
         value={text}
         placeholder="Search"
-        inputProps={{ 'aria-label': 'Search' }}
+        aria-label="Search"
         onChange={(event) => {
           setText(event.target.value);
           onQuery(event.target.value);
         }}
-        style={{ flex: 1, color, background: fill, borderRadius: 4, paddingInline: 12, height: 40 }}
-        sx={{ '& input::placeholder': { color, opacity: 0.7 } }}
+        style={{ ...inputTextCss(theme), color, background: fill }}
       />
-      <IconButton
-        aria-label="Search"
-        style={{ color }}
+      <BarButton
+        label="Search"
+        color={color}
         onClick={() => {
           onQuery(text);
           controller.close();
         }}
       >
         {searchIcon}
-      </IconButton>
+      </BarButton>
     </div>
   );
 }
