@@ -9,6 +9,13 @@ for (const locale of ['en-US', 'ar-EG']) {
     test.use({ locale });
 
     test('Search opens a field at once; the bar takes over what was typed', async ({ page }) => {
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('#root [role="search"]')) return;
+          (window as { barShownAt?: number }).barShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       const release = await holdTheCode(page);
       await page.goto('/', { waitUntil: 'domcontentloaded' });
       await page.getByRole('button', { name: 'Search', exact: true }).tap();
@@ -29,6 +36,17 @@ for (const locale of ['en-US', 'ar-EG']) {
         dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button'),
       ).toHaveText([audioPlayerActivity.title]);
       await expect(page.getByRole('search')).toHaveCount(1);
+
+      // The analytics SDK is fetched once the screen is drawn, so it takes nothing from the bar.
+      const sdkRequestedAt = () =>
+        page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').find((e) => /firebase-sdk-/.test(e.name))
+              ?.startTime,
+        );
+      await expect.poll(sdkRequestedAt).toBeDefined();
+      const barShownAt = await page.evaluate(() => (window as { barShownAt?: number }).barShownAt);
+      expect(await sdkRequestedAt()).toBeGreaterThan(barShownAt!);
     });
 
     test('the drawer button shows that it is coming, then opens the drawer', async ({ page }) => {

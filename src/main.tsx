@@ -45,6 +45,9 @@ function adNetwork(settings: () => object | undefined): AdNetwork {
   });
 }
 
+/** How long the analytics SDK waits for the first screen before it loads anyway. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 /** The page error boundaries report what they catch; the toolkit need not print it again. */
 function reportedByBoundary(): void {}
 
@@ -65,12 +68,22 @@ async function main(): Promise<void> {
   // The audio engine's code rides with the player screen's.
   const { pages: appPages, preloadScreens } = createAppPages(platform.loadAudio);
   let playerPreparation: PlayerPreparation | undefined;
+  // The analytics SDK's download and start-up would compete with the first screen and with a
+  // search bar tapped before it: it loads once that screen has been drawn.
+  let firstScreenDrawn = () => {};
+  const firstScreen = new Promise<void>((resolve) => {
+    firstScreenDrawn = resolve;
+    setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
+  const onFirstCommit = () => platform.frames.afterNextFrame(firstScreenDrawn);
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
     crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
-    firebase: new LazyFirebase(deployment.firebase),
+    firebase: new LazyFirebase(deployment.firebase, () =>
+      firstScreen.then(() => import('./telemetry/firebase-sdk')),
+    ),
     runRoot: (app) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
@@ -93,7 +106,10 @@ async function main(): Promise<void> {
           <AppRoot
             scope={scope}
             hydrationLocale={FALLBACK_LOCALE}
-            onFirstCommit={() => replayEarlyTap(element)}
+            onFirstCommit={() => {
+              replayEarlyTap(element);
+              onFirstCommit();
+            }}
           />
         );
         hydrateRoot(element, root, {
@@ -105,7 +121,7 @@ async function main(): Promise<void> {
         window.__takeEarlyTaps?.();
         handOverEarlyInput(element, undefined);
         createRoot(element, { onCaughtError: reportedByBoundary }).render(
-          <AppRoot scope={scope} />,
+          <AppRoot scope={scope} onFirstCommit={onFirstCommit} />,
         );
       }
     },
