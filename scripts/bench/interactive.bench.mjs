@@ -380,7 +380,7 @@ async function main() {
       process.stderr.write(`round ${i + 1}/${ROUNDS} done\n`);
     }
     // Sizes of the code the first tap loaded, read while the server still answers.
-    if (!ONLY) {
+    if (runs.appTap.length) {
       codeKB = await gzipKB(runs.appTap.at(-1).code);
       appCodeKB = await gzipKB(runs.appTap.at(-1).appCode);
     }
@@ -395,6 +395,10 @@ async function main() {
       join(root, 'bench-results', 'interactive-partial.json'),
       `${JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, only: ONLY, failures, runs }, null, 2)}\n`,
     );
+    if (runs.appTap.length) {
+      console.log(`code before the first tap works: ${round1(codeKB)} KB gzip`);
+      console.log(`code before the app's own bar shows: ${round1(appCodeKB)} KB gzip`);
+    }
     for (const [name, list] of Object.entries(runs)) {
       if (!list.length) continue;
       const keys = Object.keys(list[0]).filter((k) => typeof list[0][k] === 'number');
