@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { audioPlayerActivity, audioPlayerTile as audioTile } from '../src/generated/activities';
 import { trackTitles } from '../src/generated/texts';
 import { captureMediaActions, mediaSession, pressMediaAction } from './support/media-session';
-import { button, elapsed, player, remaining, seconds, title } from './support/player';
+import { button, elapsed, player, remaining, seconds, slider, title } from './support/player';
 
 const manifest = JSON.parse(
   readFileSync(new URL('../scripts/content/manifest.json', import.meta.url), 'utf8'),
@@ -70,6 +70,32 @@ test('Play plays the first track: the position advances and the notification sho
 async function byteLength(page: Page, url: string): Promise<number> {
   return page.evaluate(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength, url);
 }
+
+test('while playing, the seek bar follows the position without starting a glide at each update', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  const glides = await slider(page).evaluate(
+    (seek) =>
+      new Promise<{ glides: string[]; updates: number }>((resolve) => {
+        const glides: string[] = [];
+        document.addEventListener('transitionrun', (e) => {
+          const target = e.target as Element;
+          if (target.closest('.MuiSlider-root'))
+            glides.push(`${target.className} ${e.propertyName}`);
+        });
+        let updates = 0;
+        new MutationObserver(() => updates++).observe(seek, {
+          attributeFilter: ['aria-valuenow'],
+        });
+        setTimeout(() => resolve({ glides, updates }), 1000);
+      }),
+  );
+  expect(glides.updates).toBeGreaterThan(5);
+  expect(glides.glides).toEqual([]);
+});
 
 test('a tagged track’s cover shows and becomes the notification’s picture; an untagged one keeps the note', async ({
   page,

@@ -243,6 +243,10 @@ const SeekBar = memo(function SeekBar() {
       sx={{
         color: css(theme.colorScheme.primary),
         py: 1,
+        // Position updates come every 40 ms while playing: a glide towards each would be
+        // started and cancelled with every one of them, a style pass and three events each.
+        '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+        '& .MuiSlider-track': { transition: 'none' },
         // The thumb is as light as a ring inside it would be: the ring goes around it.
         '& .MuiSlider-thumb.Mui-focusVisible': focusRing(theme, 2),
       }}
