@@ -78,10 +78,8 @@ export function PlayerLayout() {
       </div>
       <div className="player-side">
         <TrackTitleView />
-        <LeftToRight>
-          <SeekBar />
-          <ControlRow listOpen={listOpen} onToggleList={toggleList} />
-        </LeftToRight>
+        <SeekBar />
+        <ControlRow listOpen={listOpen} onToggleList={toggleList} />
         <div style={{ display: 'flex', padding: '0 8px 8px' }}>
           <SpeedMenu />
         </div>
@@ -267,21 +265,28 @@ const SeekBar = memo(function SeekBar() {
         controller.seek(target);
       }}
     >
-      {cannotSeek ? (
-        // A disabled control gets no pointer events; the wrapper carries the tooltip.
-        <Tooltip title={NO_SEEKING} describeChild>
-          <span
-            data-no-seeking=""
-            role="group"
-            aria-label="Seek"
-            tabIndex={0}
-            style={{ display: 'block' }}
-          >
-            {slider}
-          </span>
-        </Tooltip>
-      ) : (
+      {!full ? (
         slider
+      ) : (
+        // Media controls keep left to right; the component library takes that from its theme.
+        <MuiScope theme={theme} direction="ltr">
+          {cannotSeek ? (
+            // A disabled control gets no pointer events; the wrapper carries the tooltip.
+            <Tooltip title={NO_SEEKING} describeChild>
+              <span
+                data-no-seeking=""
+                role="group"
+                aria-label="Seek"
+                tabIndex={0}
+                style={{ display: 'block' }}
+              >
+                {slider}
+              </span>
+            </Tooltip>
+          ) : (
+            slider
+          )}
+        </MuiScope>
       )}
       <div
         style={{
@@ -310,18 +315,6 @@ function SeekBarStandIn({ fraction, color }: { fraction: number; color: string }
       <span className="player-seek-track" style={{ width: at }} />
       <span className="player-seek-thumb" style={{ left: at }} />
     </div>
-  );
-}
-
-/**
- * MUI takes the direction from its theme, not from `dir`: the seek bar and the transport row,
- * which keep left to right as media controls do, need a left-to-right theme scope.
- */
-function LeftToRight({ children }: { children: React.ReactNode }) {
-  return (
-    <MuiScope theme={useThemeConfig()} direction="ltr">
-      {children}
-    </MuiScope>
   );
 }
 
@@ -652,7 +645,7 @@ const SpeedMenu = memo(function SpeedMenu() {
   );
   if (!full) return speedButton;
   return (
-    <>
+    <MuiScope theme={theme}>
       <Tooltip title="Change playback speed">{speedButton}</Tooltip>
       <Menu anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
         {SPEEDS.map(({ label, value }) => (
@@ -669,6 +662,6 @@ const SpeedMenu = memo(function SpeedMenu() {
           </MenuItem>
         ))}
       </Menu>
-    </>
+    </MuiScope>
   );
 });

@@ -46,7 +46,7 @@ function usePlayerControllerFor(activity: AudioPlayerActivity): AudioPlayerContr
 
 /**
  * Builds the component library's themes the player screens will draw with (the page's
- * direction, and left to right for the seek bar and controls), ahead of the first tap.
+ * direction, and left to right for the seek bar), ahead of the first tap.
  */
 export function prepareThemes(themes: readonly ThemeConfig[], direction: TextDirection): void {
   for (const theme of new Set(themes)) {
@@ -58,17 +58,13 @@ export function prepareThemes(themes: readonly ThemeConfig[], direction: TextDir
 /** The page of an audio player activity. */
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const controller = usePlayerControllerFor(activity);
-  const { config } = useRoot();
-  const theme = activity.theme ?? config.theme;
   const pageActivity = useSetAsActivity(activity, controller);
 
   return (
     <ActivityPage activity={pageActivity}>
       <PlayerContext.Provider value={controller}>
         <HandlerErrorNotice />
-        <MuiScope theme={theme}>
-          <PlayerBody activity={activity} />
-        </MuiScope>
+        <PlayerBody activity={activity} />
       </PlayerContext.Provider>
     </ActivityPage>
   );
@@ -132,6 +128,7 @@ function useSetAsActivity(
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const controller = usePlayerController();
   const { config } = useRoot();
+  const theme = activity.theme ?? config.theme;
   // Drawn at once: tracks that load within the first frame show no loading state first.
   const { tracksStatus, error } = useHolder(
     controller,
@@ -151,21 +148,23 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     case 'tracksError':
     case 'tracksEmpty':
       return (
-        <div style={centred}>
-          <Alert
-            severity="error"
-            variant="filled"
-            role="alert"
-            action={
-              <Button color="inherit" onClick={() => void controller.loadTracks(activity.tracks)}>
-                Try again
-              </Button>
-            }
-          >
-            <AlertTitle>{error.title}</AlertTitle>
-            {error.message}
-          </Alert>
-        </div>
+        <MuiScope theme={theme}>
+          <div style={centred}>
+            <Alert
+              severity="error"
+              variant="filled"
+              role="alert"
+              action={
+                <Button color="inherit" onClick={() => void controller.loadTracks(activity.tracks)}>
+                  Try again
+                </Button>
+              }
+            >
+              <AlertTitle>{error.title}</AlertTitle>
+              {error.message}
+            </Alert>
+          </div>
+        </MuiScope>
       );
     default:
       return (
@@ -175,7 +174,7 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
             size={40}
             spinning
             label="Loading tracks"
-            color={css((activity.theme ?? config.theme).primaryColor)}
+            color={css(theme.primaryColor)}
           />
         </div>
       );
