@@ -102,6 +102,20 @@ function MusicNote() {
   );
 }
 
+/** The player's indicator of something loading: a spinning ring in the theme's primary colour. */
+export function LoadingRing({ label }: { label: string }) {
+  const theme = useThemeConfig();
+  return (
+    <Ring
+      className="player-ring"
+      size={40}
+      spinning
+      label={label}
+      color={css(theme.primaryColor)}
+    />
+  );
+}
+
 /** The current recording's own picture, while the player is active. */
 const ArtworkView = memo(function ArtworkView() {
   const { isActive, activeStatus, artwork } = usePlayerFields(
@@ -109,7 +123,6 @@ const ArtworkView = memo(function ArtworkView() {
     'activeStatus',
     'artwork',
   );
-  const theme = useThemeConfig();
   const url = useMemo(
     () =>
       artwork ? URL.createObjectURL(new Blob([artwork as Uint8Array<ArrayBuffer>])) : undefined,
@@ -122,13 +135,7 @@ const ArtworkView = memo(function ArtworkView() {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-          <Ring
-            className="player-ring"
-            size={40}
-            spinning
-            label="Loading picture"
-            color={css(theme.primaryColor)}
-          />
+          <LoadingRing label="Loading picture" />
         </div>
       </div>
     );

@@ -4,14 +4,13 @@ import { useRoot } from '../../app/app-context';
 import type { AudioPlayerActivity, ThemeConfig, TrackSource } from '../../app/config';
 import type { TextDirection } from '../../platform';
 import { ActivityPage } from '../../app/shell/ActivityPage';
-import { css } from '../../app/theme/colors';
 import { cachedMuiTheme, MuiScope } from '../../app/theme/MuiScope';
+import { useThemeConfig } from '../../app/theme/page-theme';
 import { DEFAULT_PICTURE, TrackArtwork } from '../../device/artwork/track-artwork';
 import { ringtoneSetterFor } from '../../device/ringtone/ringtone-setter';
 import { useDeferredHolder, useHolder } from '../../lib/use-holder';
 import { AudioPlayerController, playerServicesOf } from '../audio-player-controller';
-import { Ring } from '../../app/shell/Ring';
-import { PlayerLayout } from './PlayerLayout';
+import { LoadingRing, PlayerLayout } from './PlayerLayout';
 import { setAsActions, type SetAsCommand } from './SetAsMenu';
 import { PlayerContext, usePlayerController, usePlayerFields } from './use-player';
 import { useMountedRef } from '../../lib/use-mounted';
@@ -127,8 +126,7 @@ function useSetAsActivity(
 
 function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const controller = usePlayerController();
-  const { config } = useRoot();
-  const theme = activity.theme ?? config.theme;
+  const theme = useThemeConfig();
   // Drawn at once: tracks that load within the first frame show no loading state first.
   const { tracksStatus, error } = useHolder(
     controller,
@@ -169,13 +167,7 @@ function PlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     default:
       return (
         <div style={centred}>
-          <Ring
-            className="player-ring"
-            size={40}
-            spinning
-            label="Loading tracks"
-            color={css(theme.primaryColor)}
-          />
+          <LoadingRing label="Loading tracks" />
         </div>
       );
   }
