@@ -30,7 +30,7 @@ type CrashEvent = {
       mechanism?: { handled?: boolean };
     }[];
   };
-  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, string> }[];
 };
 
 const playerPage = (page: Page) => page.getByRole('main', { name: 'audio_player_activity' });
@@ -95,6 +95,10 @@ for (const locale of ['en-US', 'ar-EG']) {
           data: expect.objectContaining({ state: 'didPush', to: audioPlayerActivity.route }),
         }),
       );
+      // The tap that broke is the last click recorded, after the tile's.
+      const clicks = event!.breadcrumbs!.filter((b) => b.category === 'ui.click');
+      expect(clicks.length).toBeGreaterThanOrEqual(2);
+      expect(clicks.at(-1)!.message).toMatch(/\bh1\b/);
       expect(ingest.items('session').length).toBeGreaterThan(0);
     });
 

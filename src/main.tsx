@@ -8,6 +8,7 @@ import { generatedAppConfig } from './generated/app-config';
 import { deployment } from './generated/deployment';
 import { DeferredAdNetwork, UnavailableAdNetwork, type AdNetwork } from './platform';
 import { handOverEarlyInput } from './platform/web/early-search';
+import { DocumentInteractions } from './platform/web/interactions';
 import { LocalAnalyticsAgent } from './telemetry/analytics';
 import { LazyFirebase } from './telemetry/firebase';
 import { SentryCrashReporting } from './telemetry/sentry-crash-reporting';
@@ -78,7 +79,11 @@ async function main(): Promise<void> {
   const onFirstCommit = () => platform.frames.afterNextFrame(firstScreenDrawn);
   const analytics = new LocalAnalyticsAgent(platform.log);
   const services: StartupServices = {
-    crashReporting: new SentryCrashReporting({ log: platform.log, errors: platform.errors }),
+    crashReporting: new SentryCrashReporting({
+      log: platform.log,
+      errors: platform.errors,
+      interactions: { source: new DocumentInteractions(), clock: platform.clock },
+    }),
     analytics,
     adNetwork: adNetwork(() => harness?.simulatedAdSettings()),
     firebase: new LazyFirebase(deployment.firebase, () =>

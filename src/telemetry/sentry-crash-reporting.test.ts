@@ -1,4 +1,4 @@
-import { close } from '@sentry/react';
+import { close, getIsolationScope } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config';
 import { startApp, type StartupServices } from '../app/startup';
@@ -9,6 +9,8 @@ import {
   FakeDeviceInfo,
   type FakePlatform,
 } from '../platform/fake';
+import { toDisposable } from '../lib/disposable';
+import type { UserInteractions } from '../platform/interactions';
 import { applyCrashReportOptions, crashScopeOf, type CrashReportOptions } from './crash-reporting';
 import { SentryCrashReporting } from './sentry-crash-reporting';
 import { FakeCrashTransport } from './testing/fake-crash-transport';
@@ -250,5 +252,80 @@ describe('the sample rate', () => {
     expect(values).toEqual(kept);
     expect(kept.length).toBeGreaterThan(3);
     expect(kept.length).toBeLessThan(20);
+  });
+});
+
+describe('click and typing breadcrumbs', () => {
+  type Interaction = Parameters<Parameters<UserInteractions['subscribe']>[0]>[0];
+  let tell: (interaction: Interaction) => void;
+
+  beforeEach(() => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    reporting = new SentryCrashReporting({
+      log: platform.log,
+      errors: platform.errors,
+      transport: transport.factory,
+      interactions: {
+        source: {
+          subscribe: (listener) => {
+            tell = listener;
+            return toDisposable(() => {});
+          },
+        },
+        clock: platform.clock,
+      },
+    });
+    document.body.innerHTML =
+      '<main><button aria-label="Play">▶</button><input aria-label="Search"></main>';
+  });
+
+  const play = () => document.querySelector('button')!;
+  const field = () => document.querySelector('input')!;
+  const uiCrumbs = async () =>
+    ((await onlyEvent()).breadcrumbs as { category: string; message?: string }[])
+      .filter((b) => b.category.startsWith('ui.') || b.category === 'navigation')
+      .map((b) => `${b.category} ${b.message ?? ''}`.trim());
+
+  it('waits a task before describing the element, and a report made sooner still has it', async () => {
+    await startReporting();
+    tell({ kind: 'click', target: play() });
+    expect(getIsolationScope().getScopeData().breadcrumbs).toEqual([]);
+    await reporting.report(new Error('thrown by the tap'));
+    expect(await uiCrumbs()).toEqual(['ui.click body > main > button[aria-label="Play"]']);
+  });
+
+  it('keeps the order of events when another breadcrumb comes first', async () => {
+    await startReporting();
+    const home = { key: 1, name: '/dashboard', kind: 'page', build: () => null } as const;
+    const player = { key: 2, name: '/audioplayer', kind: 'page', build: () => null } as const;
+    tell({ kind: 'click', target: play() });
+    reporting.navigatorObserver.didPush?.(player, home);
+    await reporting.report(new Error('after the tap'));
+    expect(await uiCrumbs()).toEqual([
+      'ui.click body > main > button[aria-label="Play"]',
+      'navigation',
+    ]);
+  });
+
+  it('writes one breadcrumb for repeats on an element within a second', async () => {
+    await startReporting();
+    // Clicks at 0, 300 and 600 ms.
+    tell({ kind: 'click', target: play() });
+    for (let i = 0; i < 2; i++) {
+      platform.clock.advance(300);
+      tell({ kind: 'click', target: play() });
+    }
+    tell({ kind: 'input', target: field() });
+    tell({ kind: 'input', target: field() });
+    platform.clock.advance(1500);
+    tell({ kind: 'click', target: play() });
+    platform.clock.advance(0);
+    expect(getIsolationScope().getScopeData().breadcrumbs).toHaveLength(3);
+    await reporting.report(new Error('later'));
+    expect(await uiCrumbs()).toEqual([
+      'ui.click body > main > button[aria-label="Play"]',
+      'ui.input body > main > input[aria-label="Search"]',
+      'ui.click body > main > button[aria-label="Play"]',
+    ]);
   });
 });

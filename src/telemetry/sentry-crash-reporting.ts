@@ -1,6 +1,7 @@
 // Named imports only, and the client bound by hand rather than through `init`, so that only
 // the integrations listed below are bundled: no replay, tracing, feedback, nor the default
 // set's timer wrapping and noise filters.
+import { htmlTreeAsString } from '@sentry/browser-utils';
 import { applySdkMetadata } from '@sentry/core';
 import {
   addBreadcrumb,
@@ -23,7 +24,8 @@ import {
   type BrowserOptions,
 } from '@sentry/react';
 import type { NavigatorObserver, Route } from '../app/navigation/navigator';
-import type { Log, UncaughtErrors } from '../platform';
+import type { Clock, Log, UncaughtErrors } from '../platform';
+import type { UserInteraction, UserInteractions } from '../platform/interactions';
 import {
   describeError,
   type CrashEvent,
@@ -39,6 +41,18 @@ export interface SentryCrashReportingDeps {
   readonly errors: UncaughtErrors;
   /** Replaces the SDK's fetch transport (tests). */
   readonly transport?: BrowserOptions['transport'];
+  /** Clicks and typing, for the reports' "ui" breadcrumbs. */
+  readonly interactions?: {
+    readonly source: UserInteractions;
+    readonly clock: Pick<Clock, 'now' | 'setTimeout'>;
+  };
+}
+
+/** Repeats on the same element closer together than this make one breadcrumb. */
+const REPEAT_MS = 1000;
+
+interface TakenInteraction extends UserInteraction {
+  readonly at: number;
 }
 
 const routeName = (route: Route | undefined) =>
@@ -51,6 +65,10 @@ export class SentryCrashReporting implements CrashReporting {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
     didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
   };
+
+  /** Interactions whose breadcrumbs are not written yet. */
+  private readonly untold: TakenInteraction[] = [];
+  private last: TakenInteraction | undefined;
 
   constructor(private readonly deps: SentryCrashReportingDeps) {}
 
@@ -80,14 +98,15 @@ export class SentryCrashReporting implements CrashReporting {
           httpContextIntegration(),
           browserSessionIntegration(),
           consoleIntegration(),
-          // Navigation breadcrumbs come from the navigator observer instead.
-          breadcrumbsIntegration({ history: false }),
+          // Navigation breadcrumbs come from the navigator observer, clicks from `interactions`.
+          breadcrumbsIntegration({ history: false, dom: false }),
         ],
       };
       applySdkMetadata(clientOptions, 'react');
       const client = new BrowserClient(clientOptions);
       setCurrentClient(client);
       client.init();
+      this.followInteractions(client);
     } catch (error) {
       this.deps.log.print(`Crash reporting did not start: ${describeError(error)}`);
     }
@@ -133,6 +152,47 @@ export class SentryCrashReporting implements CrashReporting {
 
   flush(timeoutMs?: number): Promise<boolean> {
     return flush(timeoutMs);
+  }
+
+  /**
+   * Describing the element and storing the breadcrumb wait for a task after the tap, which
+   * would otherwise pay for them before its own handlers run (Play before its sound starts).
+   * Any breadcrumb or report made meanwhile writes the waiting ones first, so none is lost
+   * and the order stays that of the events.
+   */
+  private followInteractions(client: BrowserClient): void {
+    const interactions = this.deps.interactions;
+    if (!interactions) return;
+    const { source, clock } = interactions;
+    client.on('beforeAddBreadcrumb', () => this.tellInteractions());
+    client.on('preprocessEvent', () => this.tellInteractions());
+    source.subscribe((interaction) => {
+      const at = clock.now();
+      const last = this.last;
+      const repeat =
+        last?.kind === interaction.kind &&
+        last.target === interaction.target &&
+        at - last.at < REPEAT_MS;
+      this.last = { ...interaction, at };
+      if (repeat) return;
+      this.untold.push(this.last);
+      if (this.untold.length === 1) clock.setTimeout(() => this.tellInteractions(), 0);
+    });
+  }
+
+  private tellInteractions(): void {
+    // Taken out first: writing one emits the hook that calls this again.
+    for (const { kind, target, at } of this.untold.splice(0)) {
+      let message: string;
+      try {
+        message = htmlTreeAsString(target);
+      } catch {
+        message = '<unknown>';
+      }
+      if (message.length > 0) {
+        addBreadcrumb({ category: `ui.${kind}`, message, timestamp: at / 1000 });
+      }
+    }
   }
 
   private printUncaught(error: unknown): void {
