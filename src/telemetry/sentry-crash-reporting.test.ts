@@ -319,7 +319,7 @@ describe('click and typing breadcrumbs', () => {
     tell({ kind: 'input', target: field() });
     platform.clock.advance(1500);
     tell({ kind: 'click', target: play() });
-    platform.clock.advance(0);
+    platform.clock.advance(250);
     expect(getIsolationScope().getScopeData().breadcrumbs).toHaveLength(3);
     await reporting.report(new Error('later'));
     expect(await uiCrumbs()).toEqual([

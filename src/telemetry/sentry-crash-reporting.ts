@@ -50,6 +50,8 @@ export interface SentryCrashReportingDeps {
 
 /** Repeats on the same element closer together than this make one breadcrumb. */
 const REPEAT_MS = 1000;
+/** Past the tap's own work: its handlers, the events and the frame they start. */
+const TELL_AFTER_MS = 250;
 
 interface TakenInteraction extends UserInteraction {
   readonly at: number;
@@ -155,8 +157,8 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   /**
-   * Describing the element and storing the breadcrumb wait for a task after the tap, which
-   * would otherwise pay for them before its own handlers run (Play before its sound starts).
+   * Describing the element and storing the breadcrumb wait until after the tap's own work,
+   * which would otherwise pay for them before its handlers run (Play before its sound starts).
    * Any breadcrumb or report made meanwhile writes the waiting ones first, so none is lost
    * and the order stays that of the events.
    */
@@ -176,7 +178,7 @@ export class SentryCrashReporting implements CrashReporting {
       this.last = { ...interaction, at };
       if (repeat) return;
       this.untold.push(this.last);
-      if (this.untold.length === 1) clock.setTimeout(() => this.tellInteractions(), 0);
+      if (this.untold.length === 1) clock.setTimeout(() => this.tellInteractions(), TELL_AFTER_MS);
     });
   }
 
