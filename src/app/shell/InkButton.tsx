@@ -1,11 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
-
-interface Ink {
-  readonly key: number;
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
-}
+import type { CSSProperties, PointerEvent, ReactNode, Ref } from 'react';
 
 export interface InkButtonProps {
   readonly children: ReactNode;
@@ -25,7 +18,26 @@ export interface InkButtonProps {
   readonly [data: `data-${string}`]: string | undefined;
 }
 
-let nextInk = 1;
+/** Splashes on one button at once; an older one goes when a newer one would pass this. */
+const MAX_INKS = 3;
+
+/**
+ * Adds a splash to `button`, gone when its animation ends. Drawn without a redraw of the
+ * button: a press must not render before its click can run (Play's sound waits for it).
+ */
+function splash(button: HTMLButtonElement, x: number, y: number, size: number): void {
+  const shown = button.querySelectorAll(':scope > .ink-splash');
+  for (let i = 0; i <= shown.length - MAX_INKS; i++) shown[i]?.remove();
+  const ink = button.ownerDocument.createElement('span');
+  ink.className = 'ink-splash';
+  ink.setAttribute('aria-hidden', 'true');
+  ink.style.left = `${x - size / 2}px`;
+  ink.style.top = `${y - size / 2}px`;
+  ink.style.width = `${size}px`;
+  ink.style.height = `${size}px`;
+  ink.addEventListener('animationend', () => ink.remove(), { once: true });
+  button.appendChild(ink);
+}
 
 /**
  * A button that reacts with an ink splash where it is pressed. The splash is drawn by the
@@ -41,7 +53,6 @@ export function InkButton({
   onPointerDown,
   ...rest
 }: InkButtonProps) {
-  const [inks, setInks] = useState<readonly Ink[]>([]);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     onPointerDown?.();
     const box = event.currentTarget.getBoundingClientRect();
@@ -50,7 +61,7 @@ export function InkButton({
     const size = round
       ? Math.max(box.width, box.height)
       : 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setInks((list) => [...list.slice(-2), { key: nextInk++, x, y, size }]);
+    splash(event.currentTarget, x, y, size);
   };
   return (
     <button
@@ -76,20 +87,6 @@ export function InkButton({
       {...rest}
     >
       {children}
-      {inks.map((ink) => (
-        <span
-          key={ink.key}
-          className="ink-splash"
-          aria-hidden="true"
-          onAnimationEnd={() => setInks((list) => list.filter((i) => i.key !== ink.key))}
-          style={{
-            left: ink.x - ink.size / 2,
-            top: ink.y - ink.size / 2,
-            width: ink.size,
-            height: ink.size,
-          }}
-        />
-      ))}
     </button>
   );
 }
