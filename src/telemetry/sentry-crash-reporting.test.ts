@@ -286,7 +286,7 @@ describe('click and typing breadcrumbs', () => {
       .filter((b) => b.category.startsWith('ui.') || b.category === 'navigation')
       .map((b) => `${b.category} ${b.message ?? ''}`.trim());
 
-  it('waits a task before describing the element, and a report made sooner still has it', async () => {
+  it('waits past the tap before describing the element, and a report made sooner still has it', async () => {
     await startReporting();
     tell({ kind: 'click', target: play() });
     expect(getIsolationScope().getScopeData().breadcrumbs).toEqual([]);
