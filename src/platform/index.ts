@@ -49,6 +49,7 @@ export type { DeviceInfo } from './device';
 export { isTooOldForAds } from './device';
 export type { UncaughtErrors } from './errors';
 export type { BrowserHistory, HistoryState } from './history';
+export type { UserInteraction, UserInteractions } from './interactions';
 export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { Log } from './log';
 export type {

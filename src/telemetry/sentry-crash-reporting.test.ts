@@ -10,7 +10,7 @@ import {
   type FakePlatform,
 } from '../platform/fake';
 import { toDisposable } from '../lib/disposable';
-import type { UserInteractions } from '../platform/interactions';
+import type { UserInteractions } from '../platform';
 import { applyCrashReportOptions, crashScopeOf, type CrashReportOptions } from './crash-reporting';
 import { SentryCrashReporting } from './sentry-crash-reporting';
 import { FakeCrashTransport } from './testing/fake-crash-transport';

@@ -24,8 +24,7 @@ import {
   type BrowserOptions,
 } from '@sentry/react';
 import type { NavigatorObserver, Route } from '../app/navigation/navigator';
-import type { Clock, Log, UncaughtErrors } from '../platform';
-import type { UserInteraction, UserInteractions } from '../platform/interactions';
+import type { Clock, Log, UncaughtErrors, UserInteraction, UserInteractions } from '../platform';
 import {
   describeError,
   type CrashEvent,
